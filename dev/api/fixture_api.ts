@@ -1,0 +1,200 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { catalog, routes } from './endpoints/index';
+import { FixtureFailure, type FixtureRequest, type FixtureRoute } from './fixture_types';
+import { seedWorld, type World } from './world';
+
+interface FailRule {
+  path: string;
+  code?: number;
+  msg?: string;
+  status?: number;
+  delayMs?: number;
+  times: number;
+}
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  token: string | null;
+  contentType: string | null;
+  body: unknown;
+}
+
+const MAX_BODY = 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (text === '') return null;
+  if (contentType?.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function match(route: FixtureRoute<World>, method: string, path: string): Record<string, string> | null {
+  if (route.method !== method) return null;
+  const want = route.path.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
+    else if (want[i] !== got[i]) return null;
+  }
+  return params;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The fixture API: answers under /api/ and takes control requests under /__fixture/. */
+export function createFixtureApi(options: { now?: () => number } = {}) {
+  const clock = options.now ?? (() => Date.now());
+  let world = seedWorld(clock());
+  let failRules: FailRule[] = [];
+  let requests: RecordedRequest[] = [];
+
+  function reset(now?: number): void {
+    world = seedWorld(now ?? clock());
+    failRules = [];
+    requests = [];
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    const path = url.pathname.replace(/^\/api\//, '');
+    const contentType = req.headers['content-type'] ?? null;
+    const text = method === 'GET' ? '' : await readBody(req);
+    const body = decodeBody(text, contentType);
+    const tokenHeader = req.headers['token'];
+    const token = Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? null);
+    requests.push({ method, path: path + url.search, token, contentType, body });
+
+    const rule = failRules.find((r) => path.startsWith(r.path.replace(/^\/?(api\/)?/, '')) && r.times > 0);
+    if (rule) {
+      rule.times -= 1;
+      if (rule.delayMs) await sleep(rule.delayMs);
+      if (rule.status) {
+        sendJson(res, rule.status, { code: rule.status, msg: rule.msg ?? 'error', data: null });
+        return;
+      }
+      if (rule.code !== undefined) {
+        sendJson(res, 200, { code: rule.code, msg: rule.msg ?? '', data: null });
+        return;
+      }
+    }
+
+    for (const route of routes) {
+      const params = match(route, method, path);
+      if (!params) continue;
+      const request: FixtureRequest = {
+        method,
+        path,
+        query: url.searchParams,
+        token,
+        contentType,
+        body,
+        now: world.now,
+        params,
+      };
+      try {
+        const data = route.handle(request, world);
+        sendJson(res, 200, { code: 200, msg: 'success', data: data ?? null });
+      } catch (error) {
+        if (error instanceof FixtureFailure)
+          sendJson(res, 200, { code: error.code, msg: error.msg, data: null });
+        else sendJson(res, 200, { code: 500, msg: String(error), data: null });
+      }
+      return;
+    }
+    sendJson(res, 404, { code: 404, msg: `no fixture for ${method} ${path}`, data: null });
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const route = `${req.method} ${url.pathname}`;
+    const body = req.method === 'POST' ? decodeBody(await readBody(req), 'application/json') : null;
+    const args = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+    switch (route) {
+      case 'POST /__fixture/reset':
+        reset(typeof args.now === 'number' ? args.now : undefined);
+        sendJson(res, 200, { ok: true, now: world.now });
+        return;
+      case 'POST /__fixture/fail':
+        if (typeof args.path !== 'string') {
+          sendJson(res, 400, { ok: false, error: 'path is required' });
+          return;
+        }
+        failRules.push({
+          path: args.path,
+          code: typeof args.code === 'number' ? args.code : undefined,
+          msg: typeof args.msg === 'string' ? args.msg : undefined,
+          status: typeof args.status === 'number' ? args.status : undefined,
+          delayMs: typeof args.delayMs === 'number' ? args.delayMs : undefined,
+          times: typeof args.times === 'number' ? args.times : 1,
+        });
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET /__fixture/requests':
+        sendJson(res, 200, requests);
+        return;
+      case 'GET /__fixture/catalog':
+        sendJson(res, 200, catalog(world));
+        return;
+      default:
+        sendJson(res, 404, { ok: false, error: `unknown control ${route}` });
+    }
+  }
+
+  /** Answers the request when it is the fixture API's; false leaves it to the next handler. */
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://fixture.local');
+    try {
+      if (url.pathname.startsWith('/api/')) {
+        await handleApi(req, res, url);
+        return true;
+      }
+      if (url.pathname.startsWith('/__fixture/') && !url.pathname.startsWith('/__fixture/media/')) {
+        await handleControl(req, res, url);
+        return true;
+      }
+    } catch (error) {
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(error), data: null });
+      return true;
+    }
+    return false;
+  }
+
+  return {
+    handle,
+    reset,
+    get world() {
+      return world;
+    },
+  };
+}

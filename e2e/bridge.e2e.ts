@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { startHarness } from './harness';
+
+const h = startHarness();
+
+describe('host bridge end to end', () => {
+  it('sends the token of the opened host page with its request', async () => {
+    await h.open('test/bridge', { token: 'tok-A', label: 'A' });
+    await h.tapText('发请求');
+    await h.module().getByText('请求结果:{"pong":1}').waitFor();
+    const [ping] = await h.requests('test/ping');
+    expect(ping.token).toBe('tok-A');
+  });
+
+  it('keeps the previous token when a page comes with an empty one', async () => {
+    await h.open('test/bridge', { token: 'tok-A', label: 'A' });
+    await h.open('test/bridge', { token: '', label: 'B' });
+    await h.tapText('发请求');
+    await h.module().getByText('请求结果:{"pong":1}').waitFor();
+    expect((await h.requests('test/ping'))[0].token).toBe('tok-A');
+  });
+
+  it('popping the first route closes the host page; an inner page returns to it', async () => {
+    const id = await h.open('test/bridge', { token: 't', label: 'A' });
+    await h.tapText('打开内页');
+    await h.module().getByText('测试页 A-内页').waitFor();
+    await h.back();
+    await h.module().getByText('内页返回:null').waitFor();
+    expect(await h.containers()).toEqual(['test/bridge']);
+    await h.tapText('带结果返回');
+    await expect.poll(() => h.containers()).toEqual([]);
+    const closes = await h.calls('closeHostPage');
+    expect(closes).toEqual([{ op: 'closeHostPage', uniqueId: id, result: { from: 'A' } }]);
+  });
+
+  it('hands a host method answer and a host failure to the page', async () => {
+    await h.open('test/bridge', { label: 'A' });
+    await h.answer('testMethod', { ok: 1 });
+    await h.tapText('调用方法');
+    await h.module().getByText('方法结果:{"ok":1}').waitFor();
+    await h.fail('testMethod', '宿主出错');
+    await h.tapText('调用方法');
+    await h.module().getByText('方法失败:宿主出错').waitFor();
+    const call = (await h.calls('callHostMethod')).find((c) => c.name === 'testMethod');
+    expect(call).toMatchObject({ name: 'testMethod', args: { from: 'A' } });
+  });
+
+  it('delivers host events to listeners on the channel', async () => {
+    await h.open('test/bridge', { label: 'A' });
+    await h.module().getByText('测试页 A').waitFor();
+    await h.sendEvent('refresh', { n: 1 });
+    await h.module().getByText('refresh:{"n":1}').waitFor();
+  });
+
+  it('drops a message of the wrong shape or from another window', async () => {
+    await h.open('test/bridge', { label: 'A' });
+    await h.module().getByText('测试页 A').waitFor();
+    // Wrong shape from the real host: an openPage without a page name.
+    await h.page.evaluate(() => window.devHost.post({ type: 'openPage', uniqueId: 'x1', params: {} }));
+    // Right shape, but sent by the module's own window rather than its parent.
+    await h
+      .module()
+      .evaluate(() =>
+        window.postMessage(
+          { type: 'openPage', uniqueId: 'x2', pageName: 'test/bridge', params: { label: 'X' } },
+          '*',
+        ),
+      );
+    await h.sendEvent('after', {});
+    await h.module().getByText('after:{}').waitFor();
+    expect(await h.module().locator('[data-unique-id]').count()).toBe(1);
+  });
+
+  it('drops messages from a parent at another origin', async () => {
+    // A page at another origin (localhost is not 127.0.0.1) frames the module and posts to it.
+    const other = h.base.replace('127.0.0.1', 'localhost');
+    const warnings: string[] = [];
+    h.page.on('console', (m) => warnings.push(m.text()));
+    await h.page.goto(`${other}/__fixture/catalog`);
+    await h.page.evaluate(async (src) => {
+      const f = document.createElement('iframe');
+      f.src = src;
+      document.body.append(f);
+      await new Promise((r) => f.addEventListener('load', r));
+      await new Promise((r) => setTimeout(r, 200));
+      f.contentWindow?.postMessage(
+        { type: 'openPage', uniqueId: 'y', pageName: 'test/bridge', params: {} },
+        '*',
+      );
+    }, `${h.base}/index.html`);
+    await expect
+      .poll(() => warnings.some((w) => w.includes(`dropped a message (sender ${other})`)))
+      .toBe(true);
+    const frame = h.page.frames().find((f) => f.url().includes('/index.html'))!;
+    expect(await frame.locator('[data-unique-id]').count()).toBe(0);
+  });
+});

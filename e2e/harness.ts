@@ -1,0 +1,168 @@
+/**
+ * Helpers that let a browser test read as the user's steps: open a host page in the development
+ * host, tap a text, read what the module sent to the host and the requests the fixture API saw.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type {} from '../dev/host/host';
+import { type RunningServer, startServer } from '../dev/server';
+
+export type HostCall = { op: string } & Record<string, unknown>;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  token: string | null;
+  contentType: string | null;
+  body: unknown;
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  readonly base: string;
+  readonly page: Page;
+  /** The module's frame inside the development host. */
+  module(): Frame;
+  /** Opens a module page as a new host page; resolves with its unique id once it shows. */
+  open(pageName: string, params?: Record<string, unknown>): Promise<string>;
+  back(): Promise<void>;
+  sendEvent(name: string, args?: Record<string, unknown>): Promise<void>;
+  answer(method: string, value: unknown): Promise<void>;
+  fail(method: string, message: string): Promise<void>;
+  calls(op?: string): Promise<HostCall[]>;
+  containers(): Promise<string[]>;
+  /** Taps the first visible element with exactly this text in the module. */
+  tapText(text: string): Promise<void>;
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>;
+  failNext(rule: {
+    path: string;
+    code?: number;
+    msg?: string;
+    status?: number;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
+  catalog<T = Record<string, unknown>>(): Promise<T>;
+  /** Reseeds the fixture data (around `now`, when given) and reloads the development host. */
+  reset(options?: { now?: number; platform?: 'ios' | 'android' }): Promise<void>;
+}
+
+/**
+ * One server (production build, development host, fixture API) and one browser for the test file;
+ * every test starts from a reseeded data set and a fresh development host.
+ */
+export function startHarness(): Harness {
+  let server: RunningServer;
+  let browser: Browser;
+  let page: Page;
+
+  const control = async (path: string, body?: unknown) => {
+    const res = await fetch(`${server.url}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+  const harness: Harness = {
+    get base() {
+      return server.url;
+    },
+    get page() {
+      return page;
+    },
+    module() {
+      const frame = page.frames().find((f) => f.url().includes('/index.html'));
+      if (!frame) throw new Error('module frame not loaded');
+      return frame;
+    },
+    async open(pageName, params = {}) {
+      const id = await page.evaluate(([n, p]) => window.devHost.open(n, p), [pageName, params] as const);
+      await harness.module().locator(`[data-unique-id="${id}"]`).waitFor({ state: 'attached' });
+      return id;
+    },
+    async back() {
+      await page.evaluate(() => window.devHost.back());
+    },
+    async sendEvent(name, args = {}) {
+      await page.evaluate(([n, a]) => window.devHost.sendEvent(n, a), [name, args] as const);
+    },
+    async answer(method, value) {
+      await page.evaluate(([m, v]) => window.devHost.answer(m, v), [method, value] as const);
+    },
+    async fail(method, message) {
+      await page.evaluate(([m, t]) => window.devHost.fail(m, t), [method, message] as const);
+    },
+    async calls(op) {
+      const all = (await page.evaluate(() => window.devHost.calls)) as HostCall[];
+      return op ? all.filter((c) => c.op === op) : all;
+    },
+    async containers() {
+      return page.evaluate(() => window.devHost.containers());
+    },
+    async tapText(text) {
+      await harness.module().getByText(text, { exact: true }).locator('visible=true').first().click();
+    },
+    async requests(pathPrefix) {
+      const all = (await control('/__fixture/requests')) as RecordedRequest[];
+      return pathPrefix ? all.filter((r) => r.path.startsWith(pathPrefix)) : all;
+    },
+    async failNext(rule) {
+      await control('/__fixture/fail', rule);
+    },
+    async catalog<T>() {
+      return (await control('/__fixture/catalog')) as T;
+    },
+    async reset(options = {}) {
+      await control('/__fixture/reset', options.now === undefined ? {} : { now: options.now });
+      const query = options.platform ? `?platform=${options.platform}` : '';
+      await page.goto(`${server.url}/dev/host/${query}`);
+      await page.evaluate(() => window.devHost.ready);
+    },
+  };
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, dist: 'dist-e2e' });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+    await harness.reset();
+  });
+
+  afterEach(async () => {
+    // Each test starts on a fresh development host and data set.
+    if (page) await harness.reset();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return harness;
+}

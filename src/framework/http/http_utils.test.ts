@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenUtil } from '../../common/util/token_util';
+import { LogUtil } from '../util/log_util';
+import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
+import { errorLogLine, HttpUtils, requestLogLine, responseLogLine } from './http_utils';
+import { pathSegment, withQuery } from './request_path';
+
+const request: HttpRequest = {
+  method: 'POST',
+  url: '/api/teacherSignIn/create',
+  path: 'teacherSignIn/create',
+  headers: { token: 'secret-token' },
+  contentType: 'application/json',
+  data: { courseId: 'c1' },
+};
+
+describe('request log lines', () => {
+  it('prints the three lines exactly, with the token masked', () => {
+    expect(requestLogLine(request)).toBe(
+      '网络请求开始:/api/teacherSignIn/create -->请求方法：POST 请求参数: {"courseId":"c1"} -- 请求头:{"token":"******","content-type":"application/json"}',
+    );
+    expect(responseLogLine(request, { code: 200 })).toBe(
+      '网络请求结束:/api/teacherSignIn/create --> 响应数据: {"code":200}',
+    );
+    const error = new HttpClientError(
+      'badResponse',
+      { ...request, data: undefined },
+      'Http status error [500]',
+      {
+        request,
+        status: 500,
+        data: 'oops',
+      },
+    );
+    expect(errorLogLine(error)).toBe(
+      '网络请求发生异常:/api/teacherSignIn/create -->请求方法：POST 请求参数：没有请求参数 --> 异常信息:HttpClientError: Http status error [500] --> oops',
+    );
+  });
+
+  it('never logs the token', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((t: string) => lines.push(t));
+    LogUtil.inProduction = false;
+    LogUtil.log(requestLogLine(request));
+    LogUtil.inProduction = true;
+    LogUtil.log('silent');
+    expect(lines).toHaveLength(1);
+    expect(lines.join()).not.toContain('secret-token');
+  });
+});
+
+describe('request paths', () => {
+  it('percent-encodes query values and sends a missing value empty', () => {
+    expect(withQuery('v14/teacher/console', [['teacherId', null]])).toBe('v14/teacher/console?teacherId=');
+    expect(
+      withQuery('a', [
+        ['q', 'x&y=z'],
+        ['d', '2020-03-04'],
+      ]),
+    ).toBe('a?q=x%26y%3Dz&d=2020-03-04');
+    expect(withQuery('a?x=1', { y: 2 })).toBe('a?x=1&y=2');
+    expect(pathSegment('../x/y')).toBe('..%2Fx%2Fy');
+  });
+});
+
+describe('HttpUtils', () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('requests the base URL followed by the path unchanged, with the current token', async () => {
+    fetchMock.mockImplementation(async () => new Response('{"code":200,"data":1}', { status: 200 }));
+    TokenUtil.token = 'tok-1';
+    const answer = await HttpUtils.getInstance().get('v14/teacher/dayCourses?courseDate=2020-03-04');
+    expect(answer).toEqual({ code: 200, data: 1 });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
+    expect(init.headers).toEqual({ token: 'tok-1' });
+    TokenUtil.token = '';
+    await HttpUtils.getInstance().post('x', { requestData: { b: 1, a: 2 } });
+    const [, post] = fetchMock.mock.calls[1];
+    expect(post.headers).toEqual({ token: '', 'content-type': 'application/json' });
+    expect(post.body).toBe('{"b":1,"a":2}');
+  });
+
+  it.each([404, 500])('fails with a client error on HTTP status %i', async (status) => {
+    fetchMock.mockResolvedValue(new Response('{"code":200}', { status }));
+    await expect(HttpUtils.getInstance().get('x')).rejects.toMatchObject({ kind: 'badResponse' });
+  });
+
+  it('times out when the server does not answer within 3000 ms', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_ok, fail) => {
+          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const client = new HttpClient({ baseUrl: '/api/', connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
+    const pending = client.request('GET', 'slow', {
+      contentType: 'application/json',
+      headers: { token: '' },
+    });
+    const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    await settled;
+  });
+});

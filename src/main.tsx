@@ -1,0 +1,94 @@
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  DEFAULT_IOS_LOCALIZATIONS,
+  type Localizations,
+  LocalizationsContext,
+  resolveLocale,
+  standardLocalizationsFor,
+} from './common/localisations';
+import { GlobalUtil } from './common/util/global_util';
+import { TokenUtil } from './common/util/token_util';
+import { ScreenUtil } from './framework/screen/ui_screenutil';
+import { LogUtil, maskToken, textOf } from './framework/util/log_util';
+import { pageRegistry } from './page_registry';
+import {
+  type HostParams,
+  hostBridge,
+  hostFrameBuilder,
+  type PageBuilder,
+  registerPages,
+} from './platform/host_bridge';
+import type { Route } from './platform/navigator/navigator';
+import { useMediaQuery } from './platform/system/media_query';
+import { setPreferredOrientations, setSystemUIOverlayStyle } from './platform/system/system_chrome';
+import { ToastOverlay, toastSettings } from './platform/toast_overlay/toast_overlay';
+import './main.css';
+
+/** The route-push hook: logs the push and takes a non-empty token from the host page's parameters. */
+export function _onRoutePushed(
+  pageName: string,
+  _uniqueId: string,
+  params: HostParams | null | undefined,
+  _route?: Route,
+  _result?: Promise<unknown>,
+): void {
+  LogUtil.logBusiness(`onRoutePushed pageName:${pageName}, params:${textOf(maskToken(params))}`);
+  if (params == null) return;
+  const token = Object.hasOwn(params, 'token') ? params['token'] : undefined;
+  if (typeof token === 'string' && token.length > 0) TokenUtil.token = token;
+}
+
+/** The shell's home page: draws nothing and keeps the screen factors current. */
+export function MainPage() {
+  const media = useMediaQuery();
+  ScreenUtil.getInstance().init(media);
+  return <div />;
+}
+
+function useLocalizationsValue(): Localizations {
+  return useMemo(() => {
+    const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages);
+    return {
+      locale,
+      standard: standardLocalizationsFor(locale),
+      // FallbackIosLocalisationsDelegate: the iOS-style texts are the default English ones everywhere.
+      ios: DEFAULT_IOS_LOCALIZATIONS,
+    };
+  }, []);
+}
+
+export function MyApp({ pages = pageRegistry }: { pages?: Record<string, PageBuilder> }) {
+  const HostFrame = useMemo(() => hostFrameBuilder(_onRoutePushed), []);
+  const localizations = useLocalizationsValue();
+  useEffect(() => {
+    registerPages(pages);
+  }, [pages]);
+  toastSettings.animationMs = 250;
+  toastSettings.dismissOtherOnShow = false;
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <ToastOverlay>
+        <AppShell HostFrame={HostFrame} home={<MainPage />} />
+      </ToastOverlay>
+    </LocalizationsContext.Provider>
+  );
+}
+
+function AppShell({ HostFrame, home }: { HostFrame: ReturnType<typeof hostFrameBuilder>; home: ReactNode }) {
+  useEffect(() => {
+    document.title = '';
+  }, []);
+  return <HostFrame>{home}</HostFrame>;
+}
+
+/** The entry point. */
+export async function main(container: HTMLElement): Promise<void> {
+  if (!import.meta.env.PROD || __TEST_PAGES__) LogUtil.inProduction = false;
+  // Listen from the start: a host page opened early waits until the pages are registered.
+  hostBridge.start();
+  await GlobalUtil.init();
+  createRoot(container).render(<MyApp />);
+  await setPreferredOrientations(['portraitUp']);
+  if (hostBridge.platform === 'android') setSystemUIOverlayStyle({ statusBarColor: '#00000000' });
+}

@@ -1,0 +1,145 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  finish,
+  startOriginPage,
+  startPage,
+  startPageWithThen,
+  startTransparentRoute,
+} from '../../framework/route/route_manager';
+import { NavigatorState, type ViewContext } from './navigator';
+import { NavigatorView, useBackHandler, useViewContext } from './navigator_view';
+import { pageRoute } from './routes';
+
+function setup() {
+  const onPopFirst = vi.fn();
+  const pushed: string[] = [];
+  const nav = new NavigatorState({
+    onPushed: (r) => pushed.push(String(r.options.name ?? r.id)),
+    onPopFirst,
+  });
+  let context!: ViewContext;
+  function Home() {
+    context = useViewContext();
+    return <p>首页</p>;
+  }
+  nav.push(pageRoute(<Home />, { name: 'home' }));
+  render(<NavigatorView navigator={nav} />);
+  return { nav, context: () => context, onPopFirst, pushed };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('route_manager', () => {
+  it('startPageWithThen completes with the popped value, or undefined for a plain pop', async () => {
+    const { nav, context } = setup();
+    const complete = vi.fn();
+    act(() => startPageWithThen(context(), <p>内页</p>, { complete }));
+    act(() => nav.pop(true));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledWith(true));
+    act(() => startPageWithThen(context(), <p>内页</p>, { complete }));
+    act(() => finish(context()));
+    await vi.waitFor(() => expect(complete).toHaveBeenLastCalledWith(undefined));
+  });
+
+  it('startPage completes with no argument however it was popped', async () => {
+    const { nav, context } = setup();
+    const complete = vi.fn();
+    act(() => startPage(context(), <p>内页</p>, { complete }));
+    act(() => nav.pop('value'));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledWith());
+  });
+
+  it('startOriginPage returns at once a future that completes only at the pop', async () => {
+    const { nav, context } = setup();
+    let done = false;
+    let future!: Promise<unknown>;
+    act(() => {
+      future = startOriginPage(context(), <p>内页</p>);
+    });
+    void future.then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    act(() => nav.pop(42));
+    await expect(future).resolves.toBe(42);
+  });
+
+  it('keeps a covered page mounted with its state; a transparent route leaves it visible', async () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState();
+    let context!: ViewContext;
+    function Counter() {
+      context = useViewContext();
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          次数{n}
+        </button>
+      );
+    }
+    nav.push(pageRoute(<Counter />));
+    render(<NavigatorView navigator={nav} />);
+    act(() => screen.getByText('次数0').click());
+    act(() => startPage(context, <p>内页</p>));
+    act(() => vi.advanceTimersByTime(400));
+    const covered = screen.getByText('次数1').closest('[data-route]') as HTMLElement;
+    expect(covered.style.visibility).toBe('hidden');
+    act(() => nav.pop());
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('内页')).toBeNull();
+    expect(screen.getByText('次数1')).toBeTruthy();
+    act(() => startTransparentRoute(context, <p>透明页</p>));
+    const under = screen.getByText('次数1').closest('[data-route]') as HTMLElement;
+    expect(under.style.visibility).toBe('');
+    expect(screen.getByText('透明页').closest('[data-route]')?.getAttribute('data-route-status')).toBe(
+      'idle',
+    );
+  });
+
+  it('popping the first route leaves the stack through onPopFirst with the value', () => {
+    const { nav, onPopFirst } = setup();
+    act(() => nav.pop({ a: 1 }));
+    expect(onPopFirst).toHaveBeenCalledWith({ a: 1 });
+  });
+
+  it('calls the push hook for every push, the first included', () => {
+    const { context, pushed } = setup();
+    act(() => startPage(context(), <p>内页</p>));
+    expect(pushed).toHaveLength(2);
+    expect(pushed[0]).toBe('home');
+  });
+});
+
+describe('back requests', () => {
+  it('a route may refuse the back key', async () => {
+    const { nav, context } = setup();
+    function Guarded() {
+      useBackHandler(() => false);
+      return <p>拦截页</p>;
+    }
+    act(() => startPage(context(), <Guarded />));
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    expect(screen.getByText('拦截页')).toBeTruthy();
+    expect(nav.history).toHaveLength(2);
+  });
+
+  it('a plain route pops on the back key; the first route leaves the stack', async () => {
+    const { nav, context, onPopFirst } = setup();
+    act(() => startPage(context(), <p>内页</p>));
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    expect(nav.history).toHaveLength(1);
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(onPopFirst).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,64 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+// The built page only runs its own scripts; media and pictures may come from the API's hosts.
+function contentSecurityPolicy(apiBase: string): Plugin {
+  let connect = "'self'";
+  try {
+    const origin = new URL(apiBase).origin;
+    connect += ` ${origin}`;
+  } catch {
+    // a relative base URL is served from our own origin
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+// The browser-test build also carries the development host page.
+function input(e2e: boolean): Record<string, string> {
+  const pages: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  if (e2e) pages.host = resolve(import.meta.dirname, 'dev/host/index.html');
+  return pages;
+}
+
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e';
+  const apiBase = process.env.VITE_API_BASE_URL ?? '/api/';
+  return {
+    plugins: [react(), contentSecurityPolicy(apiBase)],
+    define: {
+      __TEST_PAGES__: JSON.stringify(e2e || mode === 'development'),
+    },
+    build: {
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      rollupOptions: {
+        input: input(e2e),
+      },
+    },
+  };
+});
