@@ -51,17 +51,10 @@ export interface RunningServer {
  */
 export async function startServer({ port, dist }: { port: number; dist?: string }): Promise<RunningServer> {
   const api = createFixtureApi();
-  let fallback: (req: IncomingMessage, res: ServerResponse) => void;
-  let closeVite = async () => {};
-  if (dist) {
-    const dir = resolve(root, dist);
-    fallback = (req, res) => serveStatic(dir, req, res);
-  } else {
-    const { createServer: createVite } = await import('vite');
-    const vite = await createVite({ root, server: { middlewareMode: true }, appType: 'mpa' });
-    fallback = (req, res) => vite.middlewares(req, res);
-    closeVite = () => vite.close();
-  }
+  let fallback: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
+    res.writeHead(503);
+    res.end();
+  };
   const server = createServer((req, res) => {
     if (req.url === '/' || req.url === '/dev/host') {
       res.writeHead(302, { location: '/dev/host/' });
@@ -72,6 +65,21 @@ export async function startServer({ port, dist }: { port: number; dist?: string 
       if (!handled) fallback(req, res);
     });
   });
+  let closeVite = async () => {};
+  if (dist) {
+    const dir = resolve(root, dist);
+    fallback = (req, res) => serveStatic(dir, req, res);
+  } else {
+    const { createServer: createVite } = await import('vite');
+    // Live reload rides on our own server, so one port serves everything.
+    const vite = await createVite({
+      root,
+      server: { middlewareMode: true, hmr: { server } },
+      appType: 'mpa',
+    });
+    fallback = (req, res) => vite.middlewares(req, res);
+    closeVite = () => vite.close();
+  }
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => ok());

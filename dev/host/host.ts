@@ -97,6 +97,28 @@ function render(): void {
   nativeLayer.append(screen);
 }
 
+let uploads = 0;
+
+/** Plays the host's upload: images answer a map from each sent path to a URL, video and voice one URL. */
+function uploadAnswer(args: HostParams | null): unknown {
+  const type = args?.type;
+  const datas = typeof args?.datas === 'string' ? args.datas : '';
+  if (type === 'image') {
+    let paths: unknown = [];
+    try {
+      paths = JSON.parse(datas);
+    } catch {
+      paths = [];
+    }
+    const list = Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
+    return Object.fromEntries(
+      list.map((p) => [p, `${location.origin}/__fixture/media/upload_${++uploads}.png`]),
+    );
+  }
+  const ext = type === 'voice' ? 'm4a' : 'webm';
+  return datas ? `${location.origin}/__fixture/media/upload_${++uploads}.${ext}` : '';
+}
+
 function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
   if (name === 'startLocation') {
     if ($<HTMLInputElement>('loc-fail').checked) return { ok: false, message: '定位失败' };
@@ -109,10 +131,7 @@ function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
       },
     };
   }
-  if (name === 'uploadPlugin') {
-    const files = Array.isArray(args?.files) ? args.files : Array.isArray(args?.paths) ? args.paths : [];
-    return { ok: true, value: files.map((_f, i) => `${location.origin}/images/upload_${i + 1}.png`) };
-  }
+  if (name === 'uploadPlugin') return { ok: true, value: uploadAnswer(args) };
   if (name === 'setPreferredOrientations' || name === 'setSystemUIOverlayStyle')
     return { ok: true, value: null };
   return { ok: false, message: `宿主没有方法 ${name}` };
