@@ -12,6 +12,18 @@ describe('host bridge end to end', () => {
     expect(ping.token).toBe('tok-A');
   });
 
+  it.each([
+    [{ delayMs: 3500 }, '网络请求错误,请稍后重试'],
+    [{ status: 500 }, '网络请求错误,请稍后重试'],
+    [{ code: 5001, msg: '课程已删除' }, '课程已删除'],
+  ])('toasts a failed request (%j) as %s', async (rule, toast) => {
+    await h.failNext({ path: 'test/ping', ...rule });
+    await h.open('test/bridge', { token: 't', label: 'A' });
+    await h.tapText('发请求');
+    await h.module().getByText(toast).waitFor({ timeout: 6000 });
+    await h.module().getByText('请求失败').waitFor();
+  });
+
   it('keeps the previous token when a page comes with an empty one', async () => {
     await h.open('test/bridge', { token: 'tok-A', label: 'A' });
     await h.open('test/bridge', { token: '', label: 'B' });
@@ -31,6 +43,28 @@ describe('host bridge end to end', () => {
     await expect.poll(() => h.containers()).toEqual([]);
     const closes = await h.calls('closeHostPage');
     expect(closes).toEqual([{ op: 'closeHostPage', uniqueId: id, result: { from: 'A' } }]);
+  });
+
+  it("calls the route-push hook with the host page's name and parameters for an inner push", async () => {
+    const lines: string[] = [];
+    h.page.on('console', (m) => lines.push(m.text()));
+    await h.open('test/bridge', { token: 'tok-H', label: 'H' });
+    await h.tapText('打开内页');
+    await h.module().getByText('测试页 H-内页').waitFor();
+    const pushed = lines.filter((l) => l.includes('onRoutePushed'));
+    expect(pushed).toEqual([
+      'logBusiness ---> onRoutePushed pageName:test/bridge, params:{"token":"******","label":"H"}',
+      'logBusiness ---> onRoutePushed pageName:test/bridge, params:{"token":"******","label":"H"}',
+    ]);
+    expect(lines.join('\n')).not.toContain('tok-H');
+  });
+
+  it('shows a plain message for an unknown page, whose back control closes it', async () => {
+    const id = await h.open('no/such_page', {});
+    await h.module().getByText('没有找到页面：no/such_page').waitFor();
+    await h.tapText('返回');
+    await expect.poll(() => h.containers()).toEqual([]);
+    expect(await h.calls('closeHostPage')).toEqual([{ op: 'closeHostPage', uniqueId: id }]);
   });
 
   it('hands a host method answer and a host failure to the page', async () => {
