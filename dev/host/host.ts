@@ -132,7 +132,7 @@ function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
     };
   }
   if (name === 'uploadPlugin') return { ok: true, value: uploadAnswer(args) };
-  if (name === 'setPreferredOrientations' || name === 'setSystemUIOverlayStyle')
+  if (['setPreferredOrientations', 'setSystemUIOverlayStyle', 'setEnabledSystemUIOverlays'].includes(name))
     return { ok: true, value: null };
   return { ok: false, message: `宿主没有方法 ${name}` };
 }

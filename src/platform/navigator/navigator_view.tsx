@@ -128,7 +128,11 @@ function RouteLayer({
           }}
         />
       ) : null}
-      <div className={align === 'bottom' ? styles.bottom : styles.fill} style={motion}>
+      {/* Over a barrier the layer itself lets taps through, so a tap beside the content reaches it. */}
+      <div
+        className={`${align === 'bottom' ? styles.bottom : styles.fill}${barrier ? ` ${styles.passThrough}` : ''}`}
+        style={motion}
+      >
         <RouteContext.Provider value={context}>
           <RouteErrorBoundary>
             <Suspense fallback={null}>{route.builder(context)}</Suspense>
