@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getMapData } from '../../common/util/common_util';
+import { getDataFromMap } from './data_util';
+import { LogUtil } from './log_util';
+
+afterEach(() => {
+  LogUtil.inProduction = true;
+});
+
+describe('map reads', () => {
+  const answer = JSON.parse('{"name":"李老师","count":0,"done":false,"gone":null,"__proto__":7}');
+
+  it.each<[string, unknown, string, unknown, unknown]>([
+    ['a present value', answer, 'name', '', '李老师'],
+    ['0 unchanged', answer, 'count', 9, 0],
+    ['false unchanged', answer, 'done', true, false],
+    ['an explicit null as the default', answer, 'gone', 'd', 'd'],
+    ['a missing key as the default', answer, 'age', 18, 18],
+    ['no map as the default', null, 'name', 'd', 'd'],
+    ['an inherited "constructor" as the default', {}, 'constructor', 'd', 'd'],
+    ['an inherited "toString" as the default', { a: 1 }, 'toString', 'd', 'd'],
+    ['"__proto__" of a map without it as the default', { a: 1 }, '__proto__', 'd', 'd'],
+    ['an own "__proto__" key from the server as its value', answer, '__proto__', 'd', 7],
+  ])('both give %s', (_case, map, key, fallback, expected) => {
+    expect(getDataFromMap(map, key, fallback)).toBe(expected);
+    expect(getMapData(map, key, fallback)).toBe(expected);
+  });
+
+  it('getDataFromMap logs and gives the default for a list read by a text key; getMapData throws', () => {
+    LogUtil.inProduction = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(getDataFromMap([1, 2], 'name', 'd')).toBe('d');
+    expect(getDataFromMap('text', 'length', 'd')).toBe('d');
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls[0][0]).toMatch(/^logBusiness ---> 从动态类型中取值发生错误:\S/);
+    expect(() => getMapData([1, 2], 'name', 'd')).toThrow(TypeError);
+  });
+});
