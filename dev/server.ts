@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createFixtureApi } from './api/fixture_api';
+import { serveMedia } from './api/media/serve_media';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -61,6 +62,7 @@ export async function startServer({ port, dist }: { port: number; dist?: string 
       res.end();
       return;
     }
+    if (serveMedia(req, res)) return;
     api.handle(req, res).then((handled) => {
       if (!handled) fallback(req, res);
     });

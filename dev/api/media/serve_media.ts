@@ -1,0 +1,83 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The test media: the files in this folder, served at /__fixture/media/<name>. */
+export const MEDIA_PREFIX = '/__fixture/media/';
+
+const MEDIA_DIR = dirname(fileURLToPath(import.meta.url));
+const TYPES: Record<string, string> = { '.webm': 'video/webm', '.mp4': 'video/mp4' };
+// A plain file name: no folder part, no dots but the one before the extension.
+const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(webm|mp4)$/;
+
+function fail(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+  res.end(status === 404 ? 'not found' : String(status));
+}
+
+/**
+ * Serves a media file with byte ranges (a `<video>` seeks by asking for them). Answers only paths
+ * under the prefix; false leaves the request to the next handler.
+ */
+export function serveMedia(req: IncomingMessage, res: ServerResponse): boolean {
+  const url = new URL(req.url ?? '/', 'http://local');
+  if (!url.pathname.startsWith(MEDIA_PREFIX)) return false;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    fail(res, 405, { allow: 'GET, HEAD' });
+    return true;
+  }
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.slice(MEDIA_PREFIX.length));
+  } catch {
+    fail(res, 404);
+    return true;
+  }
+  if (!NAME.test(name)) {
+    fail(res, 404);
+    return true;
+  }
+  const file = join(MEDIA_DIR, name);
+  let size: number;
+  try {
+    const stat = statSync(file);
+    if (!stat.isFile()) throw new Error('not a file');
+    size = stat.size;
+  } catch {
+    fail(res, 404);
+    return true;
+  }
+
+  const headers: Record<string, string> = {
+    'content-type': TYPES[extname(name)],
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-store',
+  };
+  let start = 0;
+  let end = size - 1;
+  let status = 200;
+  const range = req.headers.range;
+  if (range) {
+    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+    if (m && (m[1] !== '' || m[2] !== '')) {
+      if (m[1] === '') {
+        start = Math.max(size - Number(m[2]), 0);
+      } else {
+        start = Number(m[1]);
+        if (m[2] !== '') end = Math.min(Number(m[2]), size - 1);
+      }
+    }
+    if (!m || start > end || start >= size) {
+      fail(res, 416, { 'content-range': `bytes */${size}` });
+      return true;
+    }
+    status = 206;
+    headers['content-range'] = `bytes ${start}-${end}/${size}`;
+  }
+  headers['content-length'] = String(end - start + 1);
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file, { start, end }).pipe(res);
+  return true;
+}

@@ -1,0 +1,3 @@
+import { describeCalendarController } from './calendar_controller.cases';
+
+describeCalendarController('Asia/Shanghai');
