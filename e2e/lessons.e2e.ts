@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startHarness } from './harness';
+
+const h = startHarness();
+
+interface Catalog {
+  lessons: Array<{
+    _id: string;
+    teachers: Array<{ _id: string; AmISignIn: boolean }>;
+    students: Array<{ _id: string; signState: string }>;
+  }>;
+}
+
+/** Today at noon, so that every lesson of today sits on today's date. */
+function todayNoon(): number {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  return d.getTime();
+}
+
+const openTabs = (courseId: string, teacherId: string, tab = 0) =>
+  h.open('test/lesson_tabs', { token: 'tok-wang', courseId, teacherId, tab: String(tab) });
+
+const shown = (text: string) => h.module().getByText(text, { exact: true }).first().waitFor();
+const toast = (text: string) => h.module().locator('[data-toast]', { hasText: text }).first().waitFor();
+const routes = () =>
+  h
+    .module()
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const cardLoads = async () => (await h.requests('v13/courseSchema/detailV13')).length;
+
+beforeEach(async () => {
+  await h.reset({ now: todayNoon() });
+});
+
+describe('the check-in tab', () => {
+  it('signs the teacher in with the host location, toasts, and reloads the card', async () => {
+    await openTabs('c-today-ongoing', 't-wang');
+    await shown('立即签到');
+    await h.tapText('立即签到');
+    await toast('签到成功');
+    const [request] = await h.requests('teacherSignIn/create');
+    expect(request.token).toBe('tok-wang');
+    expect(request.contentType).toBe('application/json');
+    // The development host answers the coordinates as numbers; they are sent as texts.
+    expect(JSON.stringify(request.body)).toBe(
+      '{"courseId":"c-today-ongoing","addr":"上海市浦东新区世纪大道100号","longitude":"121.5065","latitude":"31.2397"}',
+    );
+    const locate = (await h.calls('callHostMethod')).find((c) => c.name === 'startLocation');
+    expect(locate).toMatchObject({ args: null });
+    await shown('我已签到');
+    expect(await cardLoads()).toBe(2);
+    await expect.poll(routes).not.toContain('loading_dialog');
+    const catalog = await h.catalog<Catalog>();
+    const lesson = catalog.lessons.find((l) => l._id === 'c-today-ongoing')!;
+    expect(lesson.teachers.find((t) => t._id === 't-wang')?.AmISignIn).toBe(true);
+  });
+
+  it('a log-out answer ends the check-in quietly and asks the host to log out', async () => {
+    await openTabs('c-today-ongoing', 't-wang');
+    await shown('立即签到');
+    await h.failNext({ path: 'teacherSignIn/create', code: 4001 });
+    await h.tapText('立即签到');
+    await expect.poll(async () => (await h.calls('sendHostEvent')).length).toBe(1);
+    expect((await h.calls('sendHostEvent'))[0]).toMatchObject({ event: { method: 'logout' } });
+    await expect.poll(routes).not.toContain('loading_dialog');
+    expect(await h.module().locator('[data-toast]').count()).toBe(0);
+    expect(await cardLoads()).toBe(1);
+  });
+
+  it('a failing host location closes the dialog and sends no check-in', async () => {
+    await openTabs('c-today-ongoing', 't-wang');
+    await shown('立即签到');
+    await h.fail('startLocation', '定位失败');
+    await h.tapText('立即签到');
+    await expect
+      .poll(async () => (await h.calls('callHostMethod')).some((c) => c.name === 'startLocation'))
+      .toBe(true);
+    await expect.poll(routes).not.toContain('loading_dialog');
+    expect(await h.requests('teacherSignIn/create')).toEqual([]);
+    expect(await h.module().locator('[data-toast]').count()).toBe(0);
+  });
+
+  it("yesterday's lesson can no longer be signed in to", async () => {
+    await openTabs('c-yesterday-finished', 't-wang');
+    await h.tapText('我未签到');
+    await toast('签到时间已结束,请联系管理员处理');
+    expect(await h.requests('teacherSignIn/create')).toEqual([]);
+  });
+
+  it('unfolds the students over the width in rows of four', async () => {
+    await openTabs('c-today-finished', '');
+    await shown('上课学生（11人）');
+    await h.module().getByText('展开').nth(1).click();
+    const row = h.module().locator('[data-student-row]').first();
+    await row.waitFor();
+    const boxes = await row.locator('[data-student-cell]').evaluateAll((cells) =>
+      cells.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }),
+    );
+    const width = await h.module().evaluate(() => window.innerWidth);
+    expect(boxes).toHaveLength(4);
+    expect(boxes[0].left).toBeCloseTo(32, 0);
+    expect(boxes[3].right).toBeCloseTo(width - 32, 0);
+    expect(await h.module().locator('[data-student-row]').count()).toBe(4);
+  });
+});
+
+describe('the person dialog', () => {
+  it("saves a teacher's sign-in record; the card shows it on reload", async () => {
+    await openTabs('c-today-finished', '');
+    await h.module().getByText('展开').first().click();
+    await h.tapText('李老师');
+    const dialog = h.module().locator('[data-course-dialog="loaded"]');
+    await dialog.getByText('已签到', { exact: true }).click();
+    await dialog.getByLabel('课时费').fill('19.99');
+    await dialog.getByText('确定', { exact: true }).click();
+    await toast('修改成功');
+    const [save] = await h.requests('v13/courseSchema/modifyTeacherSignInRecord');
+    expect(save.path).toBe(
+      'v13/courseSchema/modifyTeacherSignInRecord?courseId=c-today-finished&roleId=t-li&type=signIn&courseFee=1999',
+    );
+    await expect.poll(routes).not.toContain('course_dialog');
+    await expect.poll(cardLoads).toBe(2);
+    await h.module().getByText('展开').first().click();
+    await shown('￥19.99');
+  });
+
+  it("leads from the person row to the person's host page", async () => {
+    await openTabs('c-today-finished', '');
+    await h.module().getByText('展开').nth(1).click();
+    await h.tapText('张小明');
+    await h.module().locator('[data-course-dialog="loaded"]').waitFor();
+    await h.module().locator('[data-course-dialog="loaded"]').getByText('张小明').click();
+    await expect.poll(async () => (await h.calls('openHostPage')).length).toBe(1);
+    const [open] = await h.calls('openHostPage');
+    expect(open).toMatchObject({ url: 'tinglan://page/manage/student/info', params: { studentId: 's01' } });
+    expect(await h.calls('closeHostPage')).toHaveLength(1);
+  });
+});
+
+describe('the comment and homework tabs', () => {
+  it('opens a student’s comment and reloads the list when it returns', async () => {
+    await openTabs('c-today-finished', 't-wang', 1);
+    await shown('点评：4人    未点评：7人   总计：11人');
+    await h.tapText('李思雨');
+    await shown('课后点评');
+    await shown('我要点评');
+    expect((await h.requests('v15/courseSchema/commentDetailV15'))[0].path).toBe(
+      'v15/courseSchema/commentDetailV15?courseId=c-today-finished&studentId=s02',
+    );
+    await h.back();
+    await expect
+      .poll(async () => (await h.requests('v15/courseSchema/commentStudentListV15')).length)
+      .toBe(2);
+  });
+
+  it('a lesson not finished only reminds that comments come after it', async () => {
+    await openTabs('c-today-ongoing', 't-wang', 1);
+    await h.tapText('张小明');
+    await toast('课程未完成,请完成后点评');
+  });
+
+  it('publishing from a lesson without homework reloads the card and the tab on return', async () => {
+    await openTabs('c-today-finished-unsigned', 't-wang', 2);
+    await h.tapText('发布作业');
+    await shown('发布作业');
+    await expect.poll(async () => (await h.requests('v15/courseSchema/homeworkDetailV15')).length).toBe(1);
+    await h.back();
+    await expect.poll(cardLoads).toBe(2);
+    await expect
+      .poll(async () => (await h.requests('v15/courseSchema/homeworkStudentListV15')).length)
+      .toBe(2);
+  });
+
+  it("opens a student's homework and the lesson's homework", async () => {
+    await openTabs('c-today-finished', 't-wang', 2);
+    await shown('已批改：2人    待批改：4人   待提交：5人');
+    await h.tapText('王子涵');
+    await shown('作业详情');
+    expect((await h.requests('v15/courseSchema/committeHomeworkDetailV15'))[0].path).toBe(
+      'v15/courseSchema/committeHomeworkDetailV15?courseId=c-today-finished&studentId=s03',
+    );
+    await h.back();
+    await h.tapText('查看作业');
+    await shown('作业详情');
+    await h.back();
+    await expect
+      .poll(async () => (await h.requests('v15/courseSchema/homeworkStudentListV15')).length)
+      .toBe(3);
+    expect(await cardLoads()).toBe(1);
+  });
+});

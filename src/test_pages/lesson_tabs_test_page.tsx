@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { parseHttpException } from '../common/util/parse_http_exception';
+import { useViewContext } from '../platform/navigator/navigator_view';
+import { CourseCardModel } from '../ui/course/model/course_card_model';
+import { showCourseDialog } from '../ui/course/widget/course_dialog_route';
+import { type CourseMap, isCourseMap, mapText } from '../ui/course/widget/course_map';
+import { TeacherCheckInSubPage } from '../ui/teacher_module/widget/teacher_checkin_subpage';
+import { TeacherCommentSubPage } from '../ui/teacher_module/widget/teacher_comment_subpage';
+import { TeacherHomeworkSubPage } from '../ui/teacher_module/widget/teacher_homework_subpage';
+
+const TABS = ['签到', '点评', '作业'] as const;
+
+/**
+ * Hosts one lesson's sign-in, comment and homework tabs for the browser tests: it loads the course
+ * card itself and reloads it where the tabs and the person dialog ask.
+ */
+export function LessonTabsTestPage({
+  courseId,
+  teacherId,
+  tab,
+}: {
+  courseId: string;
+  teacherId: string;
+  tab: number;
+}) {
+  const context = useViewContext();
+  const [data, setData] = useState<CourseMap | null>(null);
+  const [selected, setSelected] = useState(tab);
+  const [loads, setLoads] = useState(0);
+  const latest = useRef(0);
+
+  const requestData = useCallback(async () => {
+    const mine = ++latest.current;
+    try {
+      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
+      if (mine !== latest.current) return;
+      setData(isCourseMap(answer) ? answer : null);
+      setLoads((n) => n + 1);
+    } catch (error) {
+      if (mine === latest.current) parseHttpException(error);
+    }
+  }, [courseId, teacherId]);
+
+  useEffect(() => {
+    void requestData();
+  }, [requestData]);
+
+  const ongoingState = data ? mapText(data, 'ongoingState') : '';
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        {TABS.map((label, i) => (
+          <button key={label} type="button" aria-pressed={selected === i} onClick={() => setSelected(i)}>
+            标签{label}
+          </button>
+        ))}
+        <span data-testid="card-loads">{`课程卡加载${loads}次`}</span>
+      </div>
+      {data === null ? null : selected === 0 ? (
+        <TeacherCheckInSubPage
+          key={`checkin-${selected}`}
+          courseInfo={data}
+          teacherId={teacherId}
+          onSelect={(userId, userType, studentType) =>
+            showCourseDialog(context, {
+              courseState: ongoingState,
+              userType,
+              courseId,
+              userId,
+              studentType,
+              onSaved: () => void requestData(),
+            })
+          }
+          updateLocation={() => void requestData()}
+        />
+      ) : selected === 1 ? (
+        <TeacherCommentSubPage
+          courseId={courseId}
+          ongoingState={ongoingState}
+          totalStuNum={Number(data.totalStuNum) || 0}
+        />
+      ) : (
+        <TeacherHomeworkSubPage
+          courseId={courseId}
+          teacherId={teacherId}
+          ongoingState={ongoingState}
+          refreshPage={() => void requestData()}
+          courseInfo={data}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenUtil } from '../../../common/util/token_util';
+import { CourseCardModel } from './course_card_model';
+
+let fetchMock: ReturnType<typeof vi.fn>;
+const urls = () => fetchMock.mock.calls.map(([url]) => String(url));
+
+beforeEach(() => {
+  fetchMock = vi.fn(async () => new Response('{"code":200,"data":{"b":1,"a":2,"_id":"c1"}}'));
+  vi.stubGlobal('fetch', fetchMock);
+  TokenUtil.token = '';
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('CourseCardModel', () => {
+  const model = new CourseCardModel();
+
+  it.each([
+    [undefined, '/api/v13/courseSchema/detailV13?courseId=c1'],
+    [null, '/api/v13/courseSchema/detailV13?courseId=c1'],
+    ['', '/api/v13/courseSchema/detailV13?courseId=c1'],
+    ['t9', '/api/v13/courseSchema/detailV13?courseId=c1&teacherId=t9'],
+  ])('the course card with teacher id %j requests %s', async (teacherId, url) => {
+    await model.getCourseCardInfo('c1', teacherId);
+    expect(urls()).toEqual([url]);
+  });
+
+  it('keeps the keys of the course card in the order received', async () => {
+    const data = await model.getCourseCardInfo('c1');
+    expect(JSON.stringify(data)).toBe('{"b":1,"a":2,"_id":"c1"}');
+  });
+
+  it.each([
+    [
+      () => model.getTeacherInfo('c1', 'r1'),
+      '/api/v13/courseSchema/teacherCardInCourseV13?courseId=c1&roleId=r1',
+    ],
+    [
+      () => model.getStudentInfo('c1', 's1'),
+      '/api/v13/courseSchema/stuCardInCourseV13?courseId=c1&studentId=s1',
+    ],
+    [
+      () => model.updateTeacherCourseFee('c1', 'r1', 'dayOff', 12345),
+      '/api/v13/courseSchema/modifyTeacherSignInRecord?courseId=c1&roleId=r1&type=dayOff&courseFee=12345',
+    ],
+    [
+      () => model.updateStudentCourseFee('c1', 's1', 'signIn', 0),
+      '/api/v13/courseSchema/modifyStudentSignInRecord?courseId=c1&studentId=s1&type=signIn&usedHours=0',
+    ],
+    [
+      () => model.updateTeacherCourseFee('c1', 'r1', 'signIn', -300),
+      '/api/v13/courseSchema/modifyTeacherSignInRecord?courseId=c1&roleId=r1&type=signIn&courseFee=-300',
+    ],
+  ])('sends a GET to the exact path %#', async (call, url) => {
+    await call();
+    expect(urls()).toEqual([url]);
+    const init = fetchMock.mock.calls[0][1] as RequestInit;
+    expect(init.method).toBe('GET');
+    expect(init.headers).toEqual({ token: '' });
+  });
+
+  it('percent-encodes ids with reserved characters', async () => {
+    await model.updateStudentCourseFee('c?1', 's&type=x', 'unSignIn', 3);
+    const url = new URL(urls()[0], 'http://x');
+    expect([...url.searchParams]).toEqual([
+      ['courseId', 'c?1'],
+      ['studentId', 's&type=x'],
+      ['type', 'unSignIn'],
+      ['usedHours', '3'],
+    ]);
+  });
+
+  it('writes a large fee in plain digits', async () => {
+    await model.updateTeacherCourseFee('c1', 'r1', 'signIn', 1e21);
+    expect(urls()[0]).toMatch(/courseFee=1000000000000000000000$/);
+  });
+});

@@ -1,0 +1,53 @@
+import { type CSSProperties, useState } from 'react';
+
+/** Only http, https and blob addresses from the server are used as picture sources. */
+export function safeImageUrl(url: string): string | null {
+  try {
+    const { protocol } = new URL(url, document.baseURI);
+    return protocol === 'http:' || protocol === 'https:' || protocol === 'blob:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+};
+
+/**
+ * A person's picture from the network, faded in over the default picture once it has loaded; the
+ * default picture stays when the address is empty or the picture cannot be loaded.
+ */
+export function FadeInAvatar({ url, side, radius }: { url: string; side: number; radius: number }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const src = url ? safeImageUrl(url) : null;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: side,
+        height: side,
+        borderRadius: radius,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      <img src="images/ic_default_male.png" alt="" draggable={false} style={fill} />
+      {src ? (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          data-avatar={src}
+          onLoad={() => setLoaded(src)}
+          style={{ ...fill, opacity: loaded === src ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,314 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { UserType } from '../../../common/common_enum';
+import { isToday } from '../../../common/util/date_util';
+import { GlobalUtil } from '../../../common/util/global_util';
+import { FALLBACK_ERROR_TEXT, LoggedOutError } from '../../../common/util/parse_http_exception';
+import { buildDividerView, buildUserCell } from '../../../common/util/widget_util';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../common/widget/loading_dialog';
+import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import { bus, TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
+import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { showInfoToast } from '../../../framework/util/toast_util';
+import { loadLocaleSvgPic } from '../../../framework/util/widget_util';
+import { callHostMethod } from '../../../platform/host_bridge';
+import { useViewContext } from '../../../platform/navigator/navigator_view';
+import { requestPermission } from '../../../platform/permissions/permissions';
+import { type CourseMap, isCourseMap, mapNumber, mapText, mapValue } from '../../course/widget/course_map';
+import { TeacherCourseModel } from '../model/teacher_course_model';
+import { mapList, StudentSections } from './student_rows';
+import styles from './teacher_checkin_subpage.module.css';
+
+export interface TeacherCheckInSubPageProps {
+  courseInfo: CourseMap;
+  teacherId?: string | null;
+  onSelect: (userId: string, userType: UserType, studentType: string) => void;
+  updateLocation?: (() => void) | null;
+}
+
+/** The sign text of a teacher entry: "dayOff" is read through `type` when the state is another. */
+export function teacherSignText(teacher: CourseMap): string {
+  const state = mapText(teacher, 'signState');
+  if (state === 'unSignIn') return '未签到';
+  if (state === 'signIn') return '已签到';
+  return mapText(teacher, 'type') === 'dayOff' ? '已请假' : '未签到';
+}
+
+export function studentSignText(student: CourseMap): string {
+  switch (mapText(student, 'signState')) {
+    case 'signIn':
+      return '已签到';
+    case 'dayOff':
+      return '已请假';
+    default:
+      return '未签到';
+  }
+}
+
+export function teachersSummary(info: CourseMap): string {
+  const num = (key: string) => mapText(info, key);
+  if (mapNumber(info, 'teaUnsignInNum') === 0) return mapNumber(info, 'teacherNum') === 0 ? '' : '100%签到';
+  return `签到：${num('teaSignInNum')}人      未签到：${num('teaUnsignInNum')}人`;
+}
+
+export function studentsSummary(info: CourseMap): string {
+  const num = (key: string) => mapText(info, key);
+  if (mapNumber(info, 'stuUnsignInNum') === 0 && mapNumber(info, 'stuDayOffNum') === 0)
+    return mapNumber(info, 'stuNum') === 0 ? '' : '100%签到';
+  return `签到：${num('stuSignInNum')}人      未签到：${num('stuUnsignInNum')}人      请假：${num('stuDayOffNum')}人`;
+}
+
+/** A location value the check-in sends as text: a text as it is, a number as its digits, absent as null. */
+function locationText(answer: CourseMap, key: string): string | null {
+  const value = mapValue(answer, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new Error(`定位结果的${key}不是文本`);
+}
+
+/** Content that unfolds from nothing to its full height in 200 ms and folds away at once. */
+function Fold({ folded, children }: { folded: boolean; children: ReactNode }) {
+  if (folded) return null;
+  return (
+    <div className={styles.fold} data-fold="">
+      <div className={styles.foldInner}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The sign-in tab of a lesson: the teacher's own sign-in with the check-in (teacher view), and the
+ * lesson's teachers and students under headers that fold and unfold them.
+ */
+export function TeacherCheckInSubPage({
+  courseInfo,
+  teacherId,
+  onSelect,
+  updateLocation,
+}: TeacherCheckInSubPageProps) {
+  const context = useViewContext();
+  // The lesson state and the view are taken once, when the tab is first shown.
+  const [lessonState] = useState(() => mapText(courseInfo, 'ongoingState'));
+  const [teacherView] = useState(() => typeof teacherId === 'string' && teacherId.length > 0);
+  const [teachersFolded, setTeachersFolded] = useState(true);
+  const [studentsFolded, setStudentsFolded] = useState(true);
+  const latest = useRef({ courseInfo, updateLocation });
+  latest.current = { courseInfo, updateLocation };
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const notStarted = lessonState === 'notStarted';
+
+  const requestLocationPermission = () => requestPermission('location');
+
+  const startLocation = async () => {
+    let granted: boolean;
+    try {
+      granted = await requestLocationPermission();
+    } catch (error) {
+      LogUtil.logBusiness(textOf(error));
+      return;
+    }
+    if (!granted) {
+      showInfoToast('开启定位用于老师打卡');
+      return;
+    }
+    showLoadingDialog(context);
+    let location: unknown;
+    try {
+      location = await callHostMethod(GlobalUtil.startLocation);
+    } catch (error) {
+      LogUtil.logBusiness(textOf(error));
+      dismissLoadingDialog(context);
+      return;
+    }
+    try {
+      if (!isCourseMap(location)) throw new Error('定位结果格式错误');
+      const courseId = mapText(latest.current.courseInfo, '_id');
+      const result = await new TeacherCourseModel().teacherCheckIn(
+        courseId,
+        locationText(location, 'address'),
+        locationText(location, 'longitude'),
+        locationText(location, 'latitude'),
+      );
+      showInfoToast('签到成功');
+      bus.emit(TEACHER_CHECK_IN_EVENT, true);
+      // The hosting view reloads only while this tab is still on it.
+      if (shown.current) latest.current.updateLocation?.();
+      console.log(`checkin result:${textOf(result)}`);
+    } catch (error) {
+      // A log-out answer ends the check-in quietly: it is no sign-in, and the host logs out.
+      if (!(error instanceof LoggedOutError)) {
+        showInfoToast((error instanceof Error && error.message) || FALLBACK_ERROR_TEXT);
+      }
+    } finally {
+      dismissLoadingDialog(context);
+    }
+  };
+
+  const signInTap = () => {
+    if (!isToday(new Date(mapNumber(courseInfo, 'startTime')))) {
+      showInfoToast('签到时间已结束,请联系管理员处理');
+      return;
+    }
+    void startLocation();
+  };
+
+  const buildTeacherCheckIn = () => {
+    const signed = mapValue(courseInfo, 'AmISignIn') === true;
+    const pill = signed
+      ? { color: '#40D192', image: 'ic_checkined', text: '我已签到' }
+      : lessonState === 'finished'
+        ? { color: '#E86668', image: 'ic_checkin_info', text: '我未签到' }
+        : { color: '#348CF6', image: null, text: '立即签到' };
+    return (
+      <div className={styles.headerRow} data-own-sign-in="">
+        {loadLocaleSvgPic('ic_course_teacher', { width: autoWidth(92), height: autoWidth(72) })}
+        <span className={styles.headerTitle}>老师签到状态</span>
+        <div className={styles.rest} onClick={signed ? undefined : signInTap}>
+          <button type="button" className={styles.pill} style={{ background: pill.color }}>
+            {pill.image ? loadLocaleSvgPic(pill.image, { width: 32, height: 32 }) : null}
+            <span className={styles.pillText}>{pill.text}</span>
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  const foldControl = (folded: boolean, toggle: () => void) => (
+    <button
+      type="button"
+      className={`${styles.rest} ${styles.foldControl}`}
+      aria-expanded={!folded}
+      onClick={toggle}
+    >
+      <span className={styles.foldText}>{folded ? '展开' : '收起'}</span>
+      <span className={styles.foldIcon}>
+        {loadLocaleSvgPic(folded ? 'ic_fold' : 'ic_unfold', { width: autoWidth(16), height: autoWidth(16) })}
+      </span>
+    </button>
+  );
+
+  const buildTeacherSectionInner = () => (
+    <div className={styles.headerRow}>
+      {loadLocaleSvgPic('ic_course_teacher', { width: autoWidth(92), height: autoWidth(72) })}
+      <span className={styles.headerTitle}>授课老师（{mapText(courseInfo, 'teacherNum')}人）</span>
+      {mapNumber(courseInfo, 'teacherNum') === 0
+        ? null
+        : foldControl(teachersFolded, () => setTeachersFolded((f) => !f))}
+    </div>
+  );
+
+  const buildTeacherSection = () => (
+    <div className={styles.teacherSection}>
+      {buildTeacherSectionInner()}
+      {!teacherView && !notStarted ? (
+        <div className={`${styles.summary} ${styles.teacherSummary}`}>{teachersSummary(courseInfo)}</div>
+      ) : null}
+    </div>
+  );
+
+  const buildTeacherView = () => (
+    <div className={styles.teacherScroll}>
+      <div className={styles.teacherRow}>
+        {mapList(courseInfo, 'teachers').map((teacher, i) => {
+          const fee = teacherView ? '' : `￥${(mapNumber(teacher, 'courseFee') / 100).toFixed(2)}`;
+          const sign = notStarted || teacherView ? '' : teacherSignText(teacher);
+          return (
+            <div
+              key={`${mapText(teacher, '_id')}-${i}`}
+              data-teacher={mapText(teacher, '_id')}
+              onClick={() => {
+                if (!teacherView) onSelect(mapText(teacher, '_id'), UserType.UserTypeTeacher, '');
+              }}
+            >
+              {buildUserCell(
+                mapText(teacher, 'avatar'),
+                mapText(teacher, 'name'),
+                fee,
+                sign,
+                UserType.UserTypeTeacher,
+                false,
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  const buildStudentSectionInner = () => (
+    <div className={styles.headerRow}>
+      {loadLocaleSvgPic('ic_course_student', { width: autoWidth(68), height: autoWidth(74) })}
+      <span className={styles.headerTitle}>上课学生（{mapText(courseInfo, 'stuNum')}人）</span>
+      {mapNumber(courseInfo, 'stuNum') === 0
+        ? null
+        : foldControl(studentsFolded, () => setStudentsFolded((f) => !f))}
+    </div>
+  );
+
+  const buildStudentSection = () => (
+    <div className={styles.studentSection}>
+      {buildStudentSectionInner()}
+      {notStarted ? (
+        <div className={styles.summaryBlank} />
+      ) : (
+        <div className={`${styles.summary} ${styles.studentSummary}`}>{studentsSummary(courseInfo)}</div>
+      )}
+    </div>
+  );
+
+  const studentCell = (student: CourseMap) => {
+    const type = mapText(student, 'type');
+    const hours = teacherView || type === 'temp' ? '' : `${mapText(student, 'usedHour')}课时`;
+    return (
+      <div
+        data-student={mapText(student, '_id')}
+        onClick={() => {
+          if (!teacherView) onSelect(mapText(student, '_id'), UserType.UserTypeStudent, type);
+        }}
+      >
+        {buildUserCell(
+          mapText(student, 'avatar'),
+          mapText(student, 'name'),
+          hours,
+          notStarted ? '' : studentSignText(student),
+          UserType.UserTypeStudent,
+          false,
+        )}
+      </div>
+    );
+  };
+
+  const buildStudentView = () => (
+    <div className={styles.studentGrid}>
+      <StudentSections
+        formal={mapList(courseInfo, 'formalStus')}
+        trial={mapList(courseInfo, 'tmpStus')}
+        buildCell={studentCell}
+      />
+      <div className={styles.gridEnd} />
+    </div>
+  );
+
+  return (
+    <div className={styles.body} data-tab="checkin">
+      {lessonState && !notStarted && teacherView ? (
+        <>
+          {buildTeacherCheckIn()}
+          {buildDividerView(context)}
+        </>
+      ) : null}
+      {buildTeacherSection()}
+      <Fold folded={teachersFolded}>{buildTeacherView()}</Fold>
+      {buildDividerView(context)}
+      {buildStudentSection()}
+      {studentsFolded ? <div className={styles.foldedDivider}>{buildDividerView(context)}</div> : null}
+      <Fold folded={studentsFolded}>{buildStudentView()}</Fold>
+    </div>
+  );
+}
