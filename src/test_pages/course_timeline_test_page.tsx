@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { parseHttpException, parseHttpServerResponse } from '../common/util/parse_http_exception';
+import { HttpUtils } from '../framework/http/http_utils';
+import { withQuery } from '../framework/http/request_path';
+import { isCourseMap } from '../ui/course/widget/course_map';
+import { TeacherCourseItem } from '../ui/teacher_module/widget/teacher_course_item';
+import {
+  TeacherCourseCompleteSection,
+  TeacherWeekSection,
+} from '../ui/teacher_module/widget/teacher_week_section';
+
+type Entry = Record<string, unknown>;
+
+function entries(value: unknown): Entry[] {
+  return Array.isArray(value) ? value.filter(isCourseMap) : [];
+}
+
+/**
+ * A page for the browser tests of the timeline items: today's and yesterday's lessons of the
+ * fixture, the unfinished ones under a day header and the finished ones after the separator.
+ */
+export function CourseTimelineTestPage({ teacherId }: { teacherId: string }) {
+  const [lists, setLists] = useState<{ unfinished: Entry[]; finished: Entry[] } | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const answer = parseHttpServerResponse(
+          await HttpUtils.getInstance().get(withQuery('test/timelineCourses', [['teacherId', teacherId]])),
+        );
+        if (!alive || !isCourseMap(answer)) return;
+        const finished = entries(answer.finished);
+        setLists({
+          unfinished: entries(answer.unfinished).map((e) => ({ ...e, isLast: false })),
+          finished: finished.map((e, i) => ({
+            ...e,
+            ...(i === 0 ? { isFirst: true } : {}),
+            isLast: i === finished.length - 1,
+          })),
+        });
+      } catch (error) {
+        parseHttpException(error);
+        if (alive) setFailed(true);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [teacherId]);
+
+  if (failed) return <p>加载失败</p>;
+  if (!lists) return <p>加载中</p>;
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <TeacherWeekSection sectionTitle="今天" haveCourse={lists.unfinished.length > 0} hideTopLine />
+      {lists.unfinished.map((e) => (
+        <TeacherCourseItem key={String(e._id)} courseModel={e} teacherId={teacherId} />
+      ))}
+      {lists.finished.length > 0 ? <TeacherCourseCompleteSection /> : null}
+      {lists.finished.map((e) => (
+        <TeacherCourseItem key={String(e._id)} courseModel={e} teacherId={teacherId} />
+      ))}
+    </div>
+  );
+}

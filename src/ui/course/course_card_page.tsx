@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
+import { finish } from '../../framework/route/route_manager';
+import { autoWidth } from '../../framework/screen/screen_adapter_util';
+import { LogUtil } from '../../framework/util/log_util';
+import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
+import {
+  closeHostPage,
+  hostBridge,
+  openHostPage,
+  QX_MESSAGE_CHANNEL,
+  sendHostEvent,
+} from '../../platform/host_bridge';
+import type { ViewContext } from '../../platform/navigator/navigator';
+import { useViewContext } from '../../platform/navigator/navigator_view';
+import { useMediaQuery } from '../../platform/system/media_query';
+import { TeacherCheckInSubPage } from '../teacher_module/widget/teacher_checkin_subpage';
+import styles from './course_card_page.module.css';
+import { CourseCardModel } from './model/course_card_model';
+import { CourseHeadSection, courseTimeText } from './widget/course_card_head';
+import { CourseCardTopBar } from './widget/course_card_top_bar';
+import { secondsUntil, useLessonCountdown } from './widget/course_countdown';
+import { courseDialogOpener } from './widget/course_dialog_route';
+import { showAlert, showPopupMenu } from './widget/course_edit_menu';
+import { type CourseMap, isCourseMap, mapNumber, mapText, mapValue } from './widget/course_map';
+
+/** The host's class page. */
+export const CLASS_DETAIL_LINK = 'tinglan://page/manage/class/info/detail';
+
+/** Whether the screen has a bottom system inset (the part that system bars cover). */
+export function hasBottomInset(paddingBottom: number): boolean {
+  return paddingBottom > 0.1;
+}
+
+/** Asks the host to adjust or delete the lesson, from the edit menu. */
+async function openEditMenu(context: ViewContext, currentData: () => CourseMap): Promise<void> {
+  const value = await showPopupMenu(context, {
+    top: 75,
+    right: 20,
+    items: [
+      { text: '调整课程', value: '0' },
+      { text: '删除课程', value: '1' },
+    ],
+  });
+  LogUtil.logBusiness(`popmenu select:${value ?? 'null'}`);
+  if (value === '0') {
+    // The card goes back whole, with every key as received.
+    sendHostEvent(QX_MESSAGE_CHANNEL, { method: 'modifyCourse', courseInfo: JSON.stringify(currentData()) });
+  } else if (value === '1') {
+    const answer = await showAlert(context, {
+      title: '确定要删除当前课程吗？',
+      content: '',
+      actions: [
+        { text: '确定', value: 1 },
+        { text: '取消', value: 2, destructive: true },
+      ],
+    });
+    if (answer === 1) {
+      sendHostEvent(QX_MESSAGE_CHANNEL, { method: 'deleteCourse', courseId: mapValue(currentData(), '_id') });
+    }
+  }
+}
+
+/** One lesson's course card as a page: the head, for managers the lesson facts, and the sign-in tab. */
+export function CourseCardInfoPage({
+  courseId,
+  teacherId,
+  courseInfo,
+  canEdit,
+}: {
+  courseId: string;
+  teacherId: string;
+  courseInfo: CourseMap;
+  canEdit: boolean;
+}) {
+  const context = useViewContext();
+  const media = useMediaQuery();
+  const [courseData, setCourseData] = useState<CourseMap>(courseInfo);
+  const [ongoingState, setOngoingState] = useState(() => mapText(courseInfo, 'ongoingState'));
+  const isTeacher = teacherId !== '';
+  const countdown = useLessonCountdown(() => setOngoingState('ongoing'));
+  const { start: startCountdownTimer } = countdown;
+  const alive = useRef(true);
+  const latestLoad = useRef(0);
+  const dataRef = useRef(courseData);
+  dataRef.current = courseData;
+
+  useEffect(() => {
+    alive.current = true;
+    if (mapText(courseInfo, 'ongoingState') === 'countDown') {
+      startCountdownTimer(secondsUntil(mapValue(courseInfo, 'startTime')));
+    }
+    return () => {
+      alive.current = false;
+      LogUtil.logBusiness('course card page dispose');
+    };
+    // The card shows the loader's data from its first step on; reloads replace it.
+  }, [courseInfo, startCountdownTimer]);
+
+  const requestData = useCallback(async () => {
+    const load = ++latestLoad.current;
+    try {
+      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
+      if (!alive.current || load !== latestLoad.current || !isCourseMap(answer)) return;
+      setCourseData(answer);
+      setOngoingState(mapText(answer, 'ongoingState'));
+    } catch (error) {
+      if (!alive.current || load !== latestLoad.current || error instanceof LoggedOutError) return;
+      parseHttpException(error);
+    }
+  }, [courseId, teacherId]);
+
+  const showUserDialog = courseDialogOpener(context, {
+    courseId,
+    courseState: ongoingState,
+    onSaved: () => void requestData(),
+  });
+
+  const openClass = () => {
+    closeHostPage();
+    openHostPage(CLASS_DETAIL_LINK, { classId: mapValue(courseData, 'classId') });
+  };
+
+  const android = hostBridge.platform === 'android';
+  const inset = hasBottomInset(media.paddingBottom);
+  const body = (
+    <div className={styles.body} style={{ marginTop: android ? 0 : inset ? 88 : 30 }}>
+      <CourseCardTopBar
+        raised
+        onClose={() => finish(context)}
+        onEdit={
+          canEdit && ongoingState === 'notStarted'
+            ? () => void openEditMenu(context, () => dataRef.current)
+            : undefined
+        }
+      />
+      <div className={styles.card} style={{ height: Math.max(0, media.height - (inset ? 138 : 80)) }}>
+        <CourseHeadSection
+          className={mapText(courseData, 'className')}
+          ongoingState={ongoingState}
+          seconds={countdown.seconds}
+          afterName={
+            isTeacher
+              ? undefined
+              : loadImg('ic_class_detail.png', { width: autoWidth(24), height: autoWidth(24) })
+          }
+          onNameTap={isTeacher ? undefined : openClass}
+        />
+        <div className={styles.headView}>
+          {isTeacher ? null : (
+            <>
+              {buildCourseCardCell(
+                'ic_course_time',
+                '时间:',
+                courseTimeText(mapNumber(courseData, 'startTime'), mapNumber(courseData, 'endTime')),
+                false,
+              )}
+              {buildCourseCardCell(
+                'ic_course_classroom',
+                '教室:',
+                mapText(courseData, 'classRoomInfo'),
+                false,
+              )}
+              {buildCourseCardCell(
+                'ic_course_count',
+                '消课:',
+                `${mapText(courseData, 'reduceCourseHours')} 课时`,
+                false,
+              )}
+            </>
+          )}
+        </div>
+        {buildDividerView(context)}
+        <TeacherCheckInSubPage courseInfo={courseData} teacherId={teacherId} onSelect={showUserDialog} />
+      </div>
+    </div>
+  );
+  return (
+    <div className={styles.surface} data-page="course-card">
+      {android ? buildStatusBarPageWithBgColor(body, { color: 'rgba(0, 0, 0, 0.7)' }) : body}
+    </div>
+  );
+}
