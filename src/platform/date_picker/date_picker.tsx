@@ -1,0 +1,213 @@
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { autoFontCss } from '../../framework/screen/screen_adapter_util';
+import { fontCss } from '../../framework/screen/ui_screenutil';
+import type { ViewContext } from '../navigator/navigator';
+import { modalSheetRoute } from '../navigator/routes';
+import styles from './date_picker.module.css';
+import {
+  clampPicked,
+  columnsOf,
+  columnValues,
+  type DatePickerColumn,
+  type DatePickerFormat,
+  dateOf,
+  itemText,
+  type PickedDay,
+  pickedDayOf,
+  turnColumn,
+} from './date_picker_model';
+
+/** Sizes of the picker: logical pixels, except the title texts, which are design pixels. */
+export interface DatePickerTheme {
+  pickerHeight: number;
+  titleHeight: number;
+  itemHeight: number;
+  itemFontSize: number;
+  actionFontSize: number;
+}
+
+export const DEFAULT_PICKER_THEME: DatePickerTheme = {
+  pickerHeight: 210,
+  titleHeight: 44,
+  itemHeight: 36,
+  itemFontSize: 16,
+  actionFontSize: 36,
+};
+
+export interface DatePickerOptions {
+  minDateTime: Date;
+  maxDateTime: Date;
+  initialDateTime: Date;
+  dateFormat: DatePickerFormat;
+  /** Only simplified Chinese is offered: "取消", "确定" and the 年/月/日 item texts. */
+  locale: 'zh_cn';
+  pickerTheme?: Partial<DatePickerTheme>;
+}
+
+/** How long a wheel must rest before the item under the band counts as picked. */
+const SETTLE_MS = 120;
+
+function WheelColumn({
+  column,
+  values,
+  selected,
+  theme,
+  onSelect,
+}: {
+  column: DatePickerColumn;
+  values: number[];
+  selected: number;
+  theme: DatePickerTheme;
+  onSelect: (value: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dragging = useRef(false);
+  const latest = useRef({ values, selected, onSelect });
+  latest.current = { values, selected, onSelect };
+  const index = Math.max(0, values.indexOf(selected));
+  const pad = (theme.pickerHeight - theme.itemHeight) / 2;
+
+  // Keep the wheel on the picked item when it changes from outside (another column, a tap).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || dragging.current) return;
+    const top = index * theme.itemHeight;
+    if (Math.abs(el.scrollTop - top) > 1) el.scrollTop = top;
+  }, [index, theme.itemHeight]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = () => {
+    dragging.current = true;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      dragging.current = false;
+      const el = ref.current;
+      if (!el) return;
+      const now = latest.current;
+      const i = Math.min(now.values.length - 1, Math.max(0, Math.round(el.scrollTop / theme.itemHeight)));
+      if (now.values[i] !== now.selected) now.onSelect(now.values[i]);
+      else if (Math.abs(el.scrollTop - i * theme.itemHeight) > 1) el.scrollTop = i * theme.itemHeight;
+    }, SETTLE_MS);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    const next = values[index + step];
+    if (step === 0 || next === undefined) return;
+    event.preventDefault();
+    onSelect(next);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={styles.column}
+      role="listbox"
+      tabIndex={0}
+      aria-label={column}
+      data-column={column}
+      style={{ height: theme.pickerHeight, paddingTop: pad, paddingBottom: pad, boxSizing: 'border-box' }}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+    >
+      {values.map((n) => (
+        <div
+          key={n}
+          className={styles.item}
+          role="option"
+          tabIndex={-1}
+          aria-selected={n === selected}
+          style={{ height: theme.itemHeight, fontSize: fontCss(theme.itemFontSize) }}
+          onClick={() => onSelect(n)}
+        >
+          {itemText(column, n)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The picker's sheet: a title row with "取消" and "确定" over one wheel per column. */
+export function DatePickerSheet({
+  options,
+  onCancel,
+  onConfirm,
+}: {
+  options: DatePickerOptions;
+  onCancel: () => void;
+  onConfirm: (date: Date) => void;
+}) {
+  const theme = { ...DEFAULT_PICKER_THEME, ...options.pickerTheme };
+  const format = options.dateFormat;
+  const min = pickedDayOf(options.minDateTime, format);
+  const max = pickedDayOf(options.maxDateTime, format);
+  const [value, setValue] = useState<PickedDay>(() =>
+    clampPicked(pickedDayOf(options.initialDateTime, format), min, max),
+  );
+  const action = { fontSize: autoFontCss(theme.actionFontSize) };
+  const band = (theme.pickerHeight - theme.itemHeight) / 2;
+  return (
+    <div className={styles.sheet} data-date-picker="">
+      <div className={styles.title} style={{ height: theme.titleHeight }}>
+        <button
+          type="button"
+          className={`${styles.action} ${styles.cancel}`}
+          style={action}
+          onClick={onCancel}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className={`${styles.action} ${styles.confirm}`}
+          style={action}
+          onClick={() => onConfirm(dateOf(value))}
+        >
+          确定
+        </button>
+      </div>
+      <div className={styles.wheels} style={{ height: theme.pickerHeight }}>
+        {columnsOf(format).map((column) => (
+          <WheelColumn
+            key={column}
+            column={column}
+            values={columnValues(column, value, min, max)}
+            selected={value[column]}
+            theme={theme}
+            onSelect={(n) => setValue((v) => turnColumn(v, column, n, min, max))}
+          />
+        ))}
+        <div className={`${styles.fade} ${styles.fadeTop}`} style={{ height: band }} />
+        <div className={styles.band} style={{ top: band, height: theme.itemHeight }} />
+        <div className={`${styles.fade} ${styles.fadeBottom}`} style={{ height: band }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the wheel date picker as a sheet over the page. Completes with the picked day (local
+ * midnight) on "确定", and with nothing on "取消", a tap beside the sheet or the back key.
+ */
+export function showDatePicker(context: ViewContext, options: DatePickerOptions): Promise<Date | undefined> {
+  return context.navigator.push(
+    modalSheetRoute<Date>(
+      (sheet) => (
+        <DatePickerSheet
+          options={options}
+          onCancel={() => sheet.navigator.removeRoute(sheet.route)}
+          onConfirm={(date) => sheet.navigator.removeRoute(sheet.route, date)}
+        />
+      ),
+      { name: 'date_picker' },
+    ),
+  );
+}

@@ -1,0 +1,217 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { LoadingStatus } from '../../common/loading_status';
+import { formatYYYYMMddTimeWithDate, formatYYYYMMTimeWithDate } from '../../common/util/date_util';
+import { buildCourseHalfEmpty, buildLoading } from '../../common/util/page_state_util';
+import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import {
+  AvailableGestures,
+  CalendarBuilders,
+  CalendarController,
+  CalendarFormat,
+  TableCalendar,
+} from '../../common/widget/calendar/month_calendar';
+import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
+import { autoWidth } from '../../framework/screen/screen_adapter_util';
+import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
+import { LogUtil, textOf } from '../../framework/util/log_util';
+import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
+import { SliverAppBarDelegate, SliverPersistentHeader } from '../../framework/widget/SliverAppBarDelegate';
+import { addHostEventListener, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
+import { useViewContext } from '../../platform/navigator/navigator_view';
+import { useMediaQuery } from '../../platform/system/media_query';
+import { LatestRequest } from './latest_request';
+import { TeacherHomeModel } from './model/teacher_home_model';
+import { buildDayRowViews } from './teacher_day_row_views';
+import { buildDayRows, type DayRow } from './teacher_day_rows';
+import { bottomSpacerHeight, buildMonthMarks, type DayMarks, markerColor } from './teacher_table_marks';
+import styles from './teacher_table_page.module.css';
+
+/** Past this scroll offset (logical pixels) the week strip is pinned in place of the month grid. */
+export const PIN_OFFSET = 280;
+/** The height already used above the empty day view, in design pixels. */
+const EMPTY_VIEW_OFFSET = 812;
+const NO_MARKS: DayMarks = new Map();
+
+/**
+ * The teacher's timetable, "我的课表": a month calendar whose days carry a dot for their lessons,
+ * and the lessons of the selected day below it. Scrolled past `PIN_OFFSET`, a week strip stays on top.
+ */
+export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
+  const context = useViewContext();
+  const media = useMediaQuery();
+  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
+  const [calendarController] = useState(() => new CalendarController<number>());
+  const [courseList, setCourseList] = useState<DayRow[] | null>(null);
+  const monthMarks = useRef(new Map<string, DayMarks>());
+  const [shownMarks, setShownMarks] = useState<DayMarks | null>(null);
+  const [selectedDay, setSelectedDay] = useState<Date | null>(null);
+  const selectedDayRef = useRef<Date | null>(null);
+  const scrollController = useRef<HTMLDivElement>(null);
+  const [isPinned, setIsPinned] = useState(false);
+  const pinnedRef = useRef(false);
+  const alive = useRef(true);
+  const latest = useRef(new LatestRequest());
+
+  // Only the answer for the latest asked day replaces the list.
+  const requestData = useCallback(async (dateText: string) => {
+    const isLatest = latest.current.begin('day');
+    const applies = () => alive.current && isLatest();
+    try {
+      const answer = await new TeacherHomeModel().getDayCourseWithDate(dateText);
+      if (!applies()) return;
+      setCourseList(answer == null ? [] : buildDayRows(answer));
+      setLoadingStatus(LoadingStatus.Success);
+    } catch (error) {
+      if (!applies()) return;
+      if (error instanceof LoggedOutError) {
+        setCourseList([]);
+        setLoadingStatus(LoadingStatus.Success);
+        return;
+      }
+      setLoadingStatus(LoadingStatus.Error);
+      parseHttpException(error);
+      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
+    }
+  }, []);
+
+  // Month marks are kept by month; the calendar shows the month asked for last. Failures are silent.
+  const requestBlueBot = useCallback(async (date: Date) => {
+    const monthKey = formatYYYYMMTimeWithDate(date);
+    const isShown = latest.current.begin('month');
+    const cached = monthMarks.current.get(monthKey);
+    if (cached) {
+      setShownMarks(cached);
+      return;
+    }
+    const isLatestForMonth = latest.current.begin(`month:${monthKey}`);
+    try {
+      const answer = await new TeacherHomeModel().getTeacherBlueDot(formatYYYYMMddTimeWithDate(date));
+      if (!alive.current || answer == null) return;
+      const marks = buildMonthMarks(date, answer);
+      if (isLatestForMonth()) monthMarks.current.set(monthKey, marks);
+      if (isShown()) setShownMarks(marks);
+    } catch {
+      // The next visible-days change of this month asks again.
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const reloadSelectedDay = () => {
+      const day = selectedDayRef.current;
+      if (day) void requestData(formatYYYYMMddTimeWithDate(day));
+    };
+    const removeHostListener = addHostEventListener(QX_MESSAGE_CHANNEL, reloadSelectedDay);
+    const now = new Date();
+    void requestData(formatYYYYMMddTimeWithDate(now));
+    void requestBlueBot(now);
+    const scroller = scrollController.current;
+    const onScroll = () => {
+      const offset = scroller?.scrollTop ?? 0;
+      if (offset > PIN_OFFSET && !pinnedRef.current) {
+        pinnedRef.current = true;
+        setIsPinned(true);
+      } else if (offset <= PIN_OFFSET && pinnedRef.current) {
+        pinnedRef.current = false;
+        setIsPinned(false);
+      }
+    };
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    bus.on(TEACHER_CHECK_IN_EVENT, reloadSelectedDay);
+    return () => {
+      alive.current = false;
+      calendarController.dispose();
+      scroller?.removeEventListener('scroll', onScroll);
+      bus.off(TEACHER_CHECK_IN_EVENT, reloadSelectedDay);
+      removeHostListener();
+    };
+  }, [calendarController, requestData, requestBlueBot]);
+
+  const onDaySelected = (day: Date) => {
+    selectedDayRef.current = day;
+    setSelectedDay(day);
+    setLoadingStatus(LoadingStatus.Loading);
+    void requestData(formatYYYYMMddTimeWithDate(day));
+  };
+
+  const buildEventsMarker = (day: Date, events: readonly number[]): ReactNode[] => {
+    const color = markerColor(events, calendarController.isSelected(day), day, new Date());
+    if (!color) return [];
+    return [
+      <span key="marker" className={styles.marker} data-marker={color} style={{ background: color }} />,
+    ];
+  };
+
+  // Each switch builds a new calendar, which starts again on the selected day in its own format.
+  const buildCalendar = (isWeek: boolean) => (
+    <div
+      className={`${styles.calendarHead} ${isWeek ? styles.pinnedHead : ''}`}
+      data-calendar-format={isWeek ? 'week' : 'month'}
+    >
+      <TableCalendar<number>
+        key={isWeek ? 'week' : 'month'}
+        calendarController={calendarController}
+        events={shownMarks ?? NO_MARKS}
+        initialCalendarFormat={isWeek ? CalendarFormat.week : CalendarFormat.month}
+        initialSelectedDay={selectedDay}
+        availableGestures={AvailableGestures.horizontalSwipe}
+        builders={
+          new CalendarBuilders<number>({ markersBuilder: (day, events) => buildEventsMarker(day, events) })
+        }
+        onDaySelected={(day) => onDaySelected(day)}
+        onVisibleDaysChanged={(first) => void requestBlueBot(first)}
+        onHeaderTapped={() => {}}
+      />
+      <div className={styles.calendarLine} />
+    </div>
+  );
+
+  const buildPersistHead = () => {
+    if (!isPinned) return buildCalendar(false);
+    const extent = autoWidth(320);
+    return (
+      <SliverPersistentHeader
+        pinned
+        delegate={
+          new SliverAppBarDelegate({ minHeight: extent, maxHeight: extent, child: buildCalendar(true) })
+        }
+      />
+    );
+  };
+
+  const buildList = () => {
+    if (loadingStatus === LoadingStatus.Loading) {
+      return (
+        <div
+          className={styles.loading}
+          style={{ minHeight: Math.max(0, media.height - autoWidth(EMPTY_VIEW_OFFSET)) }}
+        >
+          {buildLoading(context)}
+        </div>
+      );
+    }
+    if (courseList && courseList.length > 0) {
+      return <div data-day-list="">{buildDayRowViews(courseList, teacherId ?? '')}</div>;
+    }
+    return buildCourseHalfEmpty(context, autoWidth(EMPTY_VIEW_OFFSET));
+  };
+
+  const buildSpace = () => (
+    <div
+      className={styles.space}
+      style={{ height: bottomSpacerHeight(courseList?.length ?? 0, media.height) }}
+    />
+  );
+
+  return buildStatusBarPageWithBgColor(
+    <div className={styles.body}>
+      <NavigationBarWidget title="我的课表" />
+      <div ref={scrollController} className={styles.scroll} data-table-scroll="">
+        {buildPersistHead()}
+        {buildList()}
+        {buildSpace()}
+      </div>
+    </div>,
+    { color: '#348CF6', isDark: false, isBottom: false },
+  );
+}
