@@ -2,124 +2,24 @@
 // their drawn size (shapes sampled 4 × 4 per pixel for smooth edges) and small hand-written SVGs.
 // Run: node scripts/draw_course_card_images.mjs
 import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { join } from 'node:path';
+import { circle, drawPng, IMAGES_DIR, minus, polyline, rect } from './png_art.mjs';
 
-const images = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images');
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function section(type, body) {
-  const out = Buffer.alloc(12 + body.length);
-  out.writeUInt32BE(body.length, 0);
-  out.write(type, 4, 'ascii');
-  body.copy(out, 8);
-  out.writeUInt32BE(crc(out.subarray(4, 8 + body.length)), 8 + body.length);
-  return out;
-}
-
-function encodePng(width, height, pixels) {
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(width, 0);
-  head.writeUInt32BE(height, 4);
-  head.set([8, 6, 0, 0, 0], 8);
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    section('IHDR', head),
-    section('IDAT', deflateSync(raw)),
-    section('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// Shapes are tests on a point of the unit square (y down): true inside.
-const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const rect =
-  (x0, y0, x1, y1, r = 0) =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-const stroke = (points, w) => (x, y) =>
-  points.slice(1).some(([bx, by], i) => {
-    const [ax, ay] = points[i];
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2;
-  });
-const except = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-
-function rgb(color) {
-  const n = Number.parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/** Paints layers of [shape, colour], later ones on top, into a width × height PNG. */
-function drawPng(name, width, height, layers) {
-  const pixels = Buffer.alloc(width * height * 4);
-  const n = 4;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          const x = (px + (sx + 0.5) / n) / width;
-          const y = (py + (sy + 0.5) / n) / height;
-          let hit = null;
-          for (const [shape, color] of layers) if (shape(x, y)) hit = color;
-          if (!hit) continue;
-          const [cr, cg, cb] = rgb(hit);
-          r += cr;
-          g += cg;
-          b += cb;
-          a += 1;
-        }
-      }
-      const i = (py * width + px) * 4;
-      if (a > 0)
-        pixels.set(
-          [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / (n * n)) * 255)],
-          i,
-        );
-    }
-  }
-  writeFileSync(join(images, name), encodePng(width, height, pixels));
-}
-
+// PNG shapes live in a 0..1 box over the picture (y down); each sample takes the topmost colour.
 const WHITE = '#FFFFFF';
 const BLUE = '#348CF6';
 const GREEN = '#40D192';
 const RED = '#E86668';
 
 // The lesson states on the timeline: a disc with a sign, drawn 28 × 28.
-const stateDisc = (color, sign) => [[disc(0.5, 0.5, 0.48), color], ...sign];
+const stateDisc = (color, sign) => [[circle(0.5, 0.5, 0.48), color], ...sign];
 drawPng(
   'ic_teacher_course_ongoing.png',
   56,
   56,
   stateDisc('#46B36D', [
     [
-      stroke(
+      polyline(
         [
           [0.4, 0.3],
           [0.68, 0.5],
@@ -137,9 +37,9 @@ drawPng(
   56,
   56,
   stateDisc('#F6974D', [
-    [except(disc(0.5, 0.5, 0.3), disc(0.5, 0.5, 0.22)), WHITE],
+    [minus(circle(0.5, 0.5, 0.3), circle(0.5, 0.5, 0.22)), WHITE],
     [
-      stroke(
+      polyline(
         [
           [0.5, 0.33],
           [0.5, 0.5],
@@ -157,7 +57,7 @@ drawPng(
   56,
   stateDisc('#1346F4', [
     [
-      stroke(
+      polyline(
         [
           [0.3, 0.52],
           [0.45, 0.66],
@@ -174,17 +74,17 @@ drawPng(
   56,
   56,
   stateDisc('#EBAE22', [
-    [disc(0.3, 0.5, 0.06), WHITE],
-    [disc(0.5, 0.5, 0.06), WHITE],
-    [disc(0.7, 0.5, 0.06), WHITE],
+    [circle(0.3, 0.5, 0.06), WHITE],
+    [circle(0.5, 0.5, 0.06), WHITE],
+    [circle(0.7, 0.5, 0.06), WHITE],
   ]),
 );
 
 // Sign-in status icons (drawn 11 × 11) and their arrows (drawn 3 × 6.75).
 drawPng('ic_checkin_success.png', 22, 22, [
-  [disc(0.5, 0.5, 0.48), GREEN],
+  [circle(0.5, 0.5, 0.48), GREEN],
   [
-    stroke(
+    polyline(
       [
         [0.27, 0.52],
         [0.44, 0.68],
@@ -196,9 +96,9 @@ drawPng('ic_checkin_success.png', 22, 22, [
   ],
 ]);
 drawPng('ic_not_checkin.png', 22, 22, [
-  [disc(0.5, 0.5, 0.48), RED],
+  [circle(0.5, 0.5, 0.48), RED],
   [
-    stroke(
+    polyline(
       [
         [0.33, 0.33],
         [0.67, 0.67],
@@ -208,7 +108,7 @@ drawPng('ic_not_checkin.png', 22, 22, [
     WHITE,
   ],
   [
-    stroke(
+    polyline(
       [
         [0.67, 0.33],
         [0.33, 0.67],
@@ -220,7 +120,7 @@ drawPng('ic_not_checkin.png', 22, 22, [
 ]);
 drawPng('ic_teacher_right_green.png', 6, 14, [
   [
-    stroke(
+    polyline(
       [
         [0.2, 0.15],
         [0.8, 0.5],
@@ -233,7 +133,7 @@ drawPng('ic_teacher_right_green.png', 6, 14, [
 ]);
 drawPng('ic_teacher_right_red.png', 6, 14, [
   [
-    stroke(
+    polyline(
       [
         [0.2, 0.15],
         [0.8, 0.5],
@@ -255,7 +155,7 @@ drawPng('ic_teacher_homework.png', 24, 28, [
 drawPng('ic_teacher_comment.png', 24, 28, [
   [rect(0.06, 0.14, 0.94, 0.72, 0.16), BLUE],
   [
-    stroke(
+    polyline(
       [
         [0.3, 0.7],
         [0.26, 0.88],
@@ -265,9 +165,9 @@ drawPng('ic_teacher_comment.png', 24, 28, [
     ),
     BLUE,
   ],
-  [disc(0.3, 0.43, 0.07), WHITE],
-  [disc(0.5, 0.43, 0.07), WHITE],
-  [disc(0.7, 0.43, 0.07), WHITE],
+  [circle(0.3, 0.43, 0.07), WHITE],
+  [circle(0.5, 0.43, 0.07), WHITE],
+  [circle(0.7, 0.43, 0.07), WHITE],
 ]);
 
 // A day without lessons (drawn 17 × 18): an empty calendar page.
@@ -279,11 +179,11 @@ drawPng('ic_teacher_no_course.png', 34, 36, [
   [rect(0.3, 0.56, 0.7, 0.62), '#C9CED8'],
 ]);
 
-// The class link beside a class name (drawn 6 × 6): a small arrow in a ring.
-drawPng('ic_class_detail.png', 12, 12, [
-  [except(disc(0.5, 0.5, 0.48), disc(0.5, 0.5, 0.36)), BLUE],
+// The class link beside a class name (drawn at most 12.5 × 12.5): a small arrow in a ring.
+drawPng('ic_class_detail.png', 25, 25, [
+  [minus(circle(0.5, 0.5, 0.48), circle(0.5, 0.5, 0.36)), BLUE],
   [
-    stroke(
+    polyline(
       [
         [0.42, 0.3],
         [0.62, 0.5],
@@ -297,7 +197,7 @@ drawPng('ic_class_detail.png', 12, 12, [
 
 function drawSvg(name, viewBox, body) {
   writeFileSync(
-    join(images, `${name}.svg`),
+    join(IMAGES_DIR, `${name}.svg`),
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>\n`,
   );
 }

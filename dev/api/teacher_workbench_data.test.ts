@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from './endpoints/index';
-import type { FixtureRequest } from './fixture_types';
+import { callRoute } from './call_route';
 import { seedWorld } from './world';
 
 const NOW = new Date(2020, 2, 12, 12, 0).getTime(); // Thursday 12 March 2020
 
 function blueDot(day: string, token: string): number[] {
-  const route = routes.find((r) => r.path === 'v14/teacher/blueDot');
-  if (!route) throw new Error('no blueDot route');
-  const request: FixtureRequest = {
-    method: 'GET',
-    path: route.path,
-    query: new URLSearchParams({ date: day }),
+  return callRoute(
+    seedWorld(NOW),
+    'GET',
+    `v14/teacher/blueDot?date=${day}`,
+    null,
     token,
-    contentType: 'application/json',
-    body: null,
-    now: NOW,
-    params: {},
-  };
-  return route.handle(request, seedWorld(NOW)) as number[];
+  ) as unknown as number[];
 }
 
 describe('timetable fixture data', () => {

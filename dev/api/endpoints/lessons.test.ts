@@ -1,34 +1,11 @@
 import { isSameDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { FixtureFailure, type FixtureRequest } from '../fixture_types';
-import { seedWorld, type World } from '../world';
-import { catalog, routes } from './index';
+import { callRoute } from '../call_route';
+import { FixtureFailure } from '../fixture_types';
+import { seedWorld } from '../world';
+import { catalog } from './index';
 
 const NOW = new Date(2020, 2, 5, 12, 0).getTime();
-
-function call(
-  world: World,
-  method: 'GET' | 'POST',
-  pathAndQuery: string,
-  body: unknown = null,
-  token = 'tok-wang',
-) {
-  const url = new URL(pathAndQuery, 'http://x/');
-  const path = url.pathname.slice(1);
-  const route = routes.find((r) => r.method === method && r.path === path);
-  if (!route) throw new Error(`no route ${path}`);
-  const request: FixtureRequest = {
-    method,
-    path,
-    query: url.searchParams,
-    token,
-    contentType: 'application/json',
-    body,
-    now: world.now,
-    params: {},
-  };
-  return route.handle(request, world) as Record<string, unknown>;
-}
 
 type Catalog = {
   lessons: Array<{
@@ -67,9 +44,9 @@ describe('lesson fixtures', () => {
   it('a check-in signs in the teacher of the token; the card then says AmISignIn', () => {
     const world = seedWorld(NOW);
     const card = () =>
-      call(world, 'GET', 'v13/courseSchema/detailV13?courseId=c-today-ongoing&teacherId=t-wang');
+      callRoute(world, 'GET', 'v13/courseSchema/detailV13?courseId=c-today-ongoing&teacherId=t-wang');
     expect(card().AmISignIn).toBe(false);
-    call(world, 'POST', 'teacherSignIn/create', {
+    callRoute(world, 'POST', 'teacherSignIn/create', {
       courseId: 'c-today-ongoing',
       addr: '北京',
       longitude: '116.3',
@@ -78,35 +55,35 @@ describe('lesson fixtures', () => {
     expect(card().AmISignIn).toBe(true);
     expect(card().teaSignInNum).toBe(1);
     expect(() =>
-      call(world, 'POST', 'teacherSignIn/create', { courseId: 'c-today-ongoing' }, 'tok-chen'),
+      callRoute(world, 'POST', 'teacherSignIn/create', { courseId: 'c-today-ongoing' }, 'tok-chen'),
     ).toThrow(FixtureFailure);
   });
 
   it('a changed sign-in record shows on the next load', () => {
     const world = seedWorld(NOW);
-    call(
+    callRoute(
       world,
       'GET',
       'v13/courseSchema/modifyTeacherSignInRecord?courseId=c-today-finished&roleId=t-li&type=dayOff&courseFee=1999',
     );
-    call(
+    callRoute(
       world,
       'GET',
       'v13/courseSchema/modifyStudentSignInRecord?courseId=c-today-finished&studentId=s03&type=signIn&usedHours=4',
     );
-    const teacher = call(
+    const teacher = callRoute(
       world,
       'GET',
       'v13/courseSchema/teacherCardInCourseV13?courseId=c-today-finished&roleId=t-li',
     );
     expect(teacher.teacherInfo).toMatchObject({ signState: 'dayOff', courseFee: 1999 });
-    const student = call(
+    const student = callRoute(
       world,
       'GET',
       'v13/courseSchema/stuCardInCourseV13?courseId=c-today-finished&studentId=s03',
     );
     expect(student.studentInfo).toMatchObject({ signState: 'signIn', usedHours: 4 });
-    const card = call(world, 'GET', 'v13/courseSchema/detailV13?courseId=c-today-finished');
+    const card = callRoute(world, 'GET', 'v13/courseSchema/detailV13?courseId=c-today-finished');
     const li = (card.teachers as Array<Record<string, unknown>>).find((t) => t._id === 't-li');
     expect(li).toMatchObject({ signState: 'dayOff', type: 'dayOff', courseFee: 1999 });
   });
@@ -122,11 +99,11 @@ describe('lesson fixtures', () => {
       '参数courseFee不是整数',
     ],
   ])('refuses %s', (path, msg) => {
-    expect(() => call(seedWorld(NOW), 'GET', path)).toThrow(msg);
+    expect(() => callRoute(seedWorld(NOW), 'GET', path)).toThrow(msg);
   });
 
   it('the course card carries its keys in the documented order and splits formal and trial students', () => {
-    const card = call(seedWorld(NOW), 'GET', 'v13/courseSchema/detailV13?courseId=c-today-finished');
+    const card = callRoute(seedWorld(NOW), 'GET', 'v13/courseSchema/detailV13?courseId=c-today-finished');
     expect(Object.keys(card).slice(0, 6)).toEqual([
       '_id',
       'classId',

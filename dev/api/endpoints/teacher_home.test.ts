@@ -1,42 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { weekLabel } from '../../../src/ui/teacher_module/model/teacher_home_model';
-import { FixtureFailure, type FixtureRequest } from '../fixture_types';
-import { seedWorld, type World } from '../world';
-import { routes } from './index';
+import { callRoute } from '../call_route';
+import { FixtureFailure } from '../fixture_types';
+import { seedWorld } from '../world';
 import { mondayOfWeekLabel } from './teacher_home';
 
 const NOW = new Date(2020, 2, 5, 12, 0).getTime(); // a Thursday
-
-function call(
-  world: World,
-  method: 'GET' | 'POST',
-  pathAndQuery: string,
-  body: unknown = null,
-  token = 'tok-wang',
-) {
-  const url = new URL(pathAndQuery, 'http://x/');
-  const path = url.pathname.slice(1);
-  const route = routes.find((r) => r.method === method && r.path === path);
-  if (!route) throw new Error(`no route ${path}`);
-  const request: FixtureRequest = {
-    method,
-    path,
-    query: url.searchParams,
-    token,
-    contentType: 'application/json',
-    body,
-    now: world.now,
-    params: {},
-  };
-  return route.handle(request, world) as Record<string, unknown>;
-}
 
 type Entry = { _id: string; AmISignIn: boolean; ongoingState: string };
 type Groups = Record<'ongoing' | 'countDown' | 'unstart' | 'finished', Entry[]>;
 
 describe('teacher workbench fixtures', () => {
   it("gives today's lessons in every group, each in its group's state", () => {
-    const day = call(seedWorld(NOW), 'GET', 'v14/teacher/dayCourses?courseDate=2020-03-05') as Groups & {
+    const day = callRoute(seedWorld(NOW), 'GET', 'v14/teacher/dayCourses?courseDate=2020-03-05') as Groups & {
       totalNum: number;
     };
     const states = {
@@ -56,14 +32,14 @@ describe('teacher workbench fixtures', () => {
 
   it('shows a check-in in the next day answer', () => {
     const world = seedWorld(NOW);
-    const today = () => call(world, 'GET', 'v14/teacher/dayCourses?courseDate=2020-03-05') as Groups;
+    const today = () => callRoute(world, 'GET', 'v14/teacher/dayCourses?courseDate=2020-03-05') as Groups;
     expect(today().ongoing[0]).toMatchObject({ _id: 'c-today-ongoing', AmISignIn: false });
-    call(world, 'POST', 'teacherSignIn/create', { courseId: 'c-today-ongoing', addr: '上海' });
+    callRoute(world, 'POST', 'teacherSignIn/create', { courseId: 'c-today-ongoing', addr: '上海' });
     expect(today().ongoing[0]).toMatchObject({ _id: 'c-today-ongoing', AmISignIn: true });
   });
 
   it('gives the seven days of the labelled week, some with lessons and some without', () => {
-    const week = call(
+    const week = callRoute(
       seedWorld(NOW),
       'GET',
       `v14/teacher/weekCourses?week=${weekLabel(new Date(NOW))}&type=element`,
@@ -82,7 +58,7 @@ describe('teacher workbench fixtures', () => {
     expect(counts.some((n) => n === 0)).toBe(true);
     expect(counts.filter((n) => n > 0).length).toBeGreaterThan(1);
     expect(week.totalNum).toBe(counts.reduce((a, b) => a + b, 0));
-    const number = call(
+    const number = callRoute(
       seedWorld(NOW),
       'GET',
       `v14/teacher/weekCourses?week=${weekLabel(new Date(NOW))}&type=number`,
@@ -103,20 +79,24 @@ describe('teacher workbench fixtures', () => {
 
   it('gives the console figures, the to-do count and the unread count', () => {
     const world = seedWorld(NOW);
-    expect(call(world, 'GET', 'teacher/teacherConsole?teacherId=t-wang')).toMatchObject({
+    expect(callRoute(world, 'GET', 'teacher/teacherConsole?teacherId=t-wang')).toMatchObject({
       joinSchoolNum: 2,
       restCourseNum: expect.any(Number),
       monthFee: expect.any(Number),
     });
     expect(
-      (call(world, 'GET', 'v14/teacher/todoListTeacher?type=number') as { number: number }).number,
+      (callRoute(world, 'GET', 'v14/teacher/todoListTeacher?type=number') as { number: number }).number,
     ).toBeGreaterThan(0);
-    expect(call(world, 'GET', 'notifyMsg/unreadNum')).toEqual({ unreadNum: 3 });
-    expect(call(world, 'GET', 'notifyMsg/unreadNum', null, 'tok-li')).toEqual({ unreadNum: 0 });
+    expect(callRoute(world, 'GET', 'notifyMsg/unreadNum')).toEqual({ unreadNum: 3 });
+    expect(callRoute(world, 'GET', 'notifyMsg/unreadNum', null, 'tok-li')).toEqual({ unreadNum: 0 });
   });
 
   it('gives one marker count per day of the month', () => {
-    const dots = call(seedWorld(NOW), 'GET', 'v14/teacher/blueDot?date=2020-03-05') as unknown as number[];
+    const dots = callRoute(
+      seedWorld(NOW),
+      'GET',
+      'v14/teacher/blueDot?date=2020-03-05',
+    ) as unknown as number[];
     expect(dots).toHaveLength(31);
     expect(dots[4]).toBeGreaterThan(0);
   });
@@ -129,6 +109,6 @@ describe('teacher workbench fixtures', () => {
     'teacher/teacherConsole?teacherId=',
     'teacher/teacherConsole?teacherId=nobody',
   ])('refuses %s with a message', (path) => {
-    expect(() => call(seedWorld(NOW), 'GET', path)).toThrow(FixtureFailure);
+    expect(() => callRoute(seedWorld(NOW), 'GET', path)).toThrow(FixtureFailure);
   });
 });

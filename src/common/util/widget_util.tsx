@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { autoFontCss, autoWidth } from '../../framework/screen/screen_adapter_util';
 import { formatStartAndEndDate, getDataFromMap } from '../../framework/util/data_util';
 import { loadImg, loadLocaleSvgPic } from '../../framework/util/widget_util';
 import type { ViewContext } from '../../platform/navigator/navigator';
 import { useMediaQuery } from '../../platform/system/media_query';
 import { UserType } from '../common_enum';
+import { FadeInAvatar } from '../widget/fade_in_avatar';
 import { EmptyColumn } from './page_state_util';
 
 const font = (size: number): string => autoFontCss(size);
@@ -26,52 +27,6 @@ export function statusTagColor(status: string): string {
     default:
       return 'transparent';
   }
-}
-
-/** Only http, https and blob addresses are used as picture sources. */
-function imageSource(url: string): string | null {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:' || protocol === 'blob:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The network picture, faded in over the placeholder while it loads; the placeholder stays if it fails. */
-function Avatar({ url, side, radius }: { url: string; side: number; radius: number }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const src = imageSource(url);
-  const fill: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  };
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        borderRadius: radius,
-        overflow: 'hidden',
-        width: side,
-        height: side,
-      }}
-    >
-      <img src="images/ic_default_male.png" alt="" draggable={false} style={fill} />
-      {src ? (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          onLoad={() => setLoaded(src)}
-          style={{ ...fill, opacity: loaded === src ? 1 : 0, transition: 'opacity 300ms ease-out' }}
-        />
-      ) : null}
-    </div>
-  );
 }
 
 const personForms = {
@@ -99,7 +54,7 @@ export function buildUserCell(
       style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ position: 'relative', width: side, height: side, overflow: 'hidden', flex: 'none' }}>
-        <Avatar url={avatar} side={side} radius={form.radius} />
+        <FadeInAvatar url={avatar} side={side} radius={form.radius} />
         <div
           data-status-tag={status}
           style={{

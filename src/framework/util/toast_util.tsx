@@ -35,6 +35,20 @@ function textStyle(theme: ToastTheme): CSSProperties {
   };
 }
 
+/** The dark rounded box both toasts sit in, its content centred. */
+function boxStyle(theme: ToastTheme, width: number, height: number): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    width: autoWidth(width),
+    height,
+    background: theme.backgroundColor,
+    borderRadius: autoWidth(8),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 /** Box height of an info toast: taller when the text is over 7 UTF-16 code units. */
 export function infoToastHeight(text: string): number {
   return autoWidth(text.length > 7 ? 160 : 130);
@@ -45,15 +59,8 @@ export function showInfoToast(text: string, { theme = defaultTheme }: { theme?: 
     <div
       data-toast-kind="info"
       style={{
-        boxSizing: 'border-box',
-        width: autoWidth(270),
-        height: infoToastHeight(text),
-        background: theme.backgroundColor,
-        borderRadius: autoWidth(8),
+        ...boxStyle(theme, 270, infoToastHeight(text)),
         padding: `${autoWidth(15)}px ${autoWidth(20)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <p style={textStyle(theme)}>{text}</p>
@@ -74,17 +81,7 @@ export function showErrorToast(
   showToastWidget(
     <div
       data-toast-kind="error"
-      style={{
-        boxSizing: 'border-box',
-        width: autoWidth(332),
-        height: errorToastHeight(second),
-        background: theme.backgroundColor,
-        borderRadius: autoWidth(8),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...boxStyle(theme, 332, errorToastHeight(second)), flexDirection: 'column' }}
     >
       <span
         aria-hidden="true"

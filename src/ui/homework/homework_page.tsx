@@ -3,12 +3,12 @@ import { LoadingStatus } from '../../common/loading_status';
 import { buildLoading } from '../../common/util/page_state_util';
 import { parseHttpException } from '../../common/util/parse_http_exception';
 import { BackButton } from '../../common/widget/back_button';
+import { FadeInAvatar } from '../../common/widget/fade_in_avatar';
 import { finish, startPage } from '../../framework/route/route_manager';
 import { autoFontCss, autoWidth } from '../../framework/screen/screen_adapter_util';
 import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { type CourseMap, isCourseMap, mapText } from '../course/widget/course_map';
-import { FadeInAvatar } from '../course/widget/fade_in_avatar';
 import { HomeworkDetailPage } from './homework_detail_page';
 import { HomeworkModel } from './model/homework_model';
 

@@ -4,6 +4,7 @@ import { formatYYYYMMddTimeWithDate } from '../../common/util/date_util';
 import { GlobalUtil } from '../../common/util/global_util';
 import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_util';
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import { FadeInAvatar } from '../../common/widget/fade_in_avatar';
 import { startOriginPage } from '../../framework/route/route_manager';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
@@ -59,38 +60,6 @@ const TeacherTablePage = lazy(() =>
 );
 
 const HEADER_BLUE = '#348CF6';
-
-/** Picture addresses: http, https and blob only (a relative one is our own origin's). */
-function imageSource(url: string | undefined): string | null {
-  if (!url) return null;
-  try {
-    const { protocol } = new URL(url, window.location.href);
-    return protocol === 'http:' || protocol === 'https:' || protocol === 'blob:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-function HeaderAvatar({ url }: { url: string | undefined }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const src = imageSource(url);
-  return (
-    <div className={styles.avatar}>
-      <img src="images/ic_default_male.png" alt="" draggable={false} className={styles.avatarPicture} />
-      {src ? (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          data-avatar={src}
-          onLoad={() => setLoaded(src)}
-          className={styles.avatarPicture}
-          style={{ opacity: loaded === src ? 1 : 0 }}
-        />
-      ) : null}
-    </div>
-  );
-}
 
 /** A count pill over the right side of a title; set further right from two digits on. */
 function CountBadge({ count, className }: { count: number; className: string }) {
@@ -346,7 +315,7 @@ export function TeacherHomePage({ teacherId, avatar: pageAvatar, name: pageName 
         </div>
       </div>
       <div className={styles.profileRow}>
-        <HeaderAvatar url={avatar} />
+        <FadeInAvatar url={avatar} side={autoWidth(120)} radius={10} />
         <div className={styles.profileText}>
           <span className={styles.name} data-teacher-name="">
             {name ?? ''}

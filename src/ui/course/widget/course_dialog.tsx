@@ -3,6 +3,7 @@ import { UserType } from '../../../common/common_enum';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildLoading } from '../../../common/util/page_state_util';
 import { parseHttpException } from '../../../common/util/parse_http_exception';
+import { FadeInAvatar } from '../../../common/widget/fade_in_avatar';
 import {
   MenuPopoverButton,
   MenuPopoverMenuItem,
@@ -19,7 +20,6 @@ import { telLink, urlLauncher } from '../../../platform/system/phone_call';
 import { CourseCardModel, type SignType } from '../model/course_card_model';
 import styles from './course_dialog.module.css';
 import { isCourseMap, mapText, mapValue } from './course_map';
-import { FadeInAvatar } from './fade_in_avatar';
 
 export const STUDENT_INFO_LINK = 'tinglan://page/manage/student/info';
 export const TEACHER_INFO_LINK = 'tinglan://page/manage/teacher/info';
@@ -221,7 +221,8 @@ export function CourseDialog({
     else openHostPage(STUDENT_INFO_LINK, { studentId: userId });
   };
 
-  if (loadingStatus === LoadingStatus.Loading) {
+  // A failed load closes the card at once: it keeps the spinner until it has gone.
+  if (loadingStatus !== LoadingStatus.Success) {
     return (
       <div className={styles.frame}>
         <div className={`${styles.card} ${styles.loadingCard}`} data-course-dialog="loading">

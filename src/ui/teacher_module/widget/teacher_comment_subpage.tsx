@@ -1,6 +1,7 @@
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildLoading } from '../../../common/util/page_state_util';
 import { buildEmptyStudent, buildNumber } from '../../../common/util/widget_util';
+import { FadeInAvatar } from '../../../common/widget/fade_in_avatar';
 import { startOriginPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { textOf } from '../../../framework/util/log_util';
@@ -8,7 +9,6 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadImg, loadLocaleSvgPic } from '../../../framework/util/widget_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { type CourseMap, mapText, mapValue } from '../../course/widget/course_map';
-import { FadeInAvatar } from '../../course/widget/fade_in_avatar';
 import { CommentDetailPage } from '../comment/page/comment_detail_page';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { useStudentListLoad } from './student_list_load';

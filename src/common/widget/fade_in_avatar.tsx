@@ -1,14 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-
-/** Only http, https and blob addresses from the server are used as picture sources. */
-export function safeImageUrl(url: string): string | null {
-  try {
-    const { protocol } = new URL(url, document.baseURI);
-    return protocol === 'http:' || protocol === 'https:' || protocol === 'blob:' ? url : null;
-  } catch {
-    return null;
-  }
-}
+import { safeMediaUrl } from '../../platform/system/media_url';
 
 const fill: CSSProperties = {
   position: 'absolute',
@@ -23,9 +14,17 @@ const fill: CSSProperties = {
  * A person's picture from the network, faded in over the default picture once it has loaded; the
  * default picture stays when the address is empty or the picture cannot be loaded.
  */
-export function FadeInAvatar({ url, side, radius }: { url: string; side: number; radius: number }) {
+export function FadeInAvatar({
+  url,
+  side,
+  radius,
+}: {
+  url: string | undefined;
+  side: number;
+  radius: number;
+}) {
   const [loaded, setLoaded] = useState<string | null>(null);
-  const src = url ? safeImageUrl(url) : null;
+  const src = url ? safeMediaUrl(url) : null;
   return (
     <div
       style={{
