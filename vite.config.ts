@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // The built page only runs its own scripts; media and pictures may come from the API's hosts.
 function contentSecurityPolicy(apiBase: string): Plugin {
@@ -46,7 +46,10 @@ function input(e2e: boolean): Record<string, string> {
 
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const apiBase = process.env.VITE_API_BASE_URL ?? '/api/';
+  // The same settings the module reads: the environment, or a .env file of the mode.
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const apiBase = env.VITE_API_BASE_URL || '/api/';
+  if (!apiBase.endsWith('/api/')) throw new Error(`VITE_API_BASE_URL must end in "/api/": ${apiBase}`);
   return {
     plugins: [react(), contentSecurityPolicy(apiBase)],
     define: {

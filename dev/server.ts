@@ -28,7 +28,14 @@ const MIME: Record<string, string> = {
 /** Serves a built folder; a path never leaves it. */
 function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://local');
-  let path = decodeURIComponent(url.pathname);
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' });
+    res.end('bad path');
+    return;
+  }
   if (path.endsWith('/')) path += 'index.html';
   const file = normalize(join(dir, path));
   if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
@@ -63,9 +70,16 @@ export async function startServer({ port, dist }: { port: number; dist?: string 
       return;
     }
     if (serveMedia(req, res)) return;
-    api.handle(req, res).then((handled) => {
-      if (!handled) fallback(req, res);
-    });
+    api
+      .handle(req, res)
+      .then((handled) => {
+        if (!handled) fallback(req, res);
+      })
+      .catch((error) => {
+        console.error('dev server:', error);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
   });
   let closeVite = async () => {};
   if (dist) {

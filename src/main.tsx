@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FallbackIosLocalisationsDelegate } from './common/FallbackIosLocalisationsDelegate';
 import {
   DEFAULT_IOS_LOCALIZATIONS,
   type Localizations,
@@ -46,16 +47,19 @@ export function MainPage() {
   return <div />;
 }
 
+// The iOS-style components take their texts from this delegate on every locale.
+const iosDelegate = new FallbackIosLocalisationsDelegate();
+
 function useLocalizationsValue(): Localizations {
-  return useMemo(() => {
-    const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages);
-    return {
-      locale,
-      standard: standardLocalizationsFor(locale),
-      // FallbackIosLocalisationsDelegate: the iOS-style texts are the default English ones everywhere.
-      ios: DEFAULT_IOS_LOCALIZATIONS,
-    };
-  }, []);
+  const locale = useMemo(
+    () => resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages),
+    [],
+  );
+  const [ios, setIos] = useState(DEFAULT_IOS_LOCALIZATIONS);
+  useEffect(() => {
+    if (iosDelegate.isSupported(locale)) void iosDelegate.load(locale).then(setIos);
+  }, [locale]);
+  return useMemo(() => ({ locale, standard: standardLocalizationsFor(locale), ios }), [locale, ios]);
 }
 
 export function MyApp({ pages = pageRegistry }: { pages?: Record<string, PageBuilder> }) {

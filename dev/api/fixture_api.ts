@@ -96,7 +96,9 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
     const token = Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? null);
     requests.push({ method, path: path + url.search, token, contentType, body });
 
-    const rule = failRules.find((r) => path.startsWith(r.path.replace(/^\/?(api\/)?/, '')) && r.times > 0);
+    // A rule may name a path with its query, as /__fixture/requests shows it.
+    const full = path + url.search;
+    const rule = failRules.find((r) => full.startsWith(r.path.replace(/^\/?(api\/)?/, '')) && r.times > 0);
     if (rule) {
       rule.times -= 1;
       if (rule.delayMs) await sleep(rule.delayMs);

@@ -111,12 +111,12 @@ function uploadAnswer(args: HostParams | null): unknown {
       paths = [];
     }
     const list = Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
+    // The uploaded copies are stood in for by a picture and a video the server has.
     return Object.fromEntries(
-      list.map((p) => [p, `${location.origin}/__fixture/media/upload_${++uploads}.png`]),
+      list.map((p) => [p, `${location.origin}/images/ic_default_male.png?upload=${++uploads}`]),
     );
   }
-  const ext = type === 'voice' ? 'm4a' : 'webm';
-  return datas ? `${location.origin}/__fixture/media/upload_${++uploads}.${ext}` : '';
+  return datas ? `${location.origin}/__fixture/media/test_pattern.webm?upload=${++uploads}` : '';
 }
 
 function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
@@ -126,8 +126,8 @@ function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
       ok: true,
       value: {
         address: $<HTMLInputElement>('loc-address').value,
-        longitude: Number($<HTMLInputElement>('loc-lng').value),
-        latitude: Number($<HTMLInputElement>('loc-lat').value),
+        longitude: $<HTMLInputElement>('loc-lng').value,
+        latitude: $<HTMLInputElement>('loc-lat').value,
       },
     };
   }
@@ -158,8 +158,11 @@ function onModuleMessage(message: OutboundMessage): void {
       render();
       break;
     case 'closeHostPage': {
+      // Without an id, the topmost module page; an unknown id closes nothing.
       const id = message.uniqueId;
-      const index = id ? stack.findIndex((s) => s.kind === 'module' && s.uniqueId === id) : stack.length - 1;
+      const index = id
+        ? stack.findIndex((s) => s.kind === 'module' && s.uniqueId === id)
+        : stack.findLastIndex((s) => s.kind === 'module');
       if (index >= 0) stack.splice(index, 1);
       render();
       break;

@@ -3,8 +3,9 @@
  * phone's local time. Functions that take an optional argument give the empty text for none.
  */
 
+import { addDays } from 'date-fns';
+
 const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -44,8 +45,9 @@ export function fullDateString(date: Date): string {
 /** Monday's and Sunday's MM月dd of the date's week: 03月02-03月08. */
 export function weekRangeString(date: Date): string {
   const weekday = date.getDay() === 0 ? 7 : date.getDay();
-  const monday = new Date(date.getTime() - (weekday - 1) * DAY_MS);
-  const sunday = new Date(date.getTime() + (7 - weekday) * DAY_MS);
+  // Calendar days, so a change of the clocks in the week cannot move a day.
+  const monday = addDays(date, -(weekday - 1));
+  const sunday = addDays(date, 7 - weekday);
   return `${chineseMd(monday)}-${chineseMd(sunday)}`;
 }
 

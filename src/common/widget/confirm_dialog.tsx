@@ -61,6 +61,7 @@ export function showConfirmDialog(context: ViewContext, title: string, confirmFu
   void context.navigator.push(
     dialogRoute(() => <ConfirmDialog title={title} confirmFun={confirmFun} />, {
       barrierDismissible: false,
+      refusesBack: true,
       name: 'confirm_dialog',
     }),
   );

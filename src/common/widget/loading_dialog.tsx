@@ -17,7 +17,11 @@ const shown = new WeakMap<NavigatorState, Route[]>();
 /** Covers the page with a spinner until dismissLoadingDialog; neither a tap beside it nor back closes it. */
 export function showLoadingDialog(context: ViewContext): void {
   const { navigator } = context;
-  const route = dialogRoute(() => <LoadingDialog />, { barrierDismissible: false, name: 'loading_dialog' });
+  const route = dialogRoute(() => <LoadingDialog />, {
+    barrierDismissible: false,
+    refusesBack: true,
+    name: 'loading_dialog',
+  });
   const list = shown.get(navigator) ?? [];
   shown.set(navigator, list);
   list.push(route);

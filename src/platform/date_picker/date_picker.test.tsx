@@ -30,6 +30,18 @@ describe('wheel date picker', () => {
     expect(picked).toEqual(new Date(2021, 1, 28));
   });
 
+  it('"确定" gives the day under the band while a wheel is still moving', () => {
+    let picked: Date | undefined;
+    render(<DatePickerSheet options={options} onCancel={() => {}} onConfirm={(d) => (picked = d)} />);
+    const days = screen.getByRole('listbox', { name: 'day' });
+    const itemHeight = (days.firstElementChild as HTMLElement).offsetHeight || 36;
+    // Scrolled to the 10th without the pause after which the wheel settles.
+    days.scrollTop = 9 * itemHeight;
+    fireEvent.scroll(days);
+    fireEvent.click(screen.getByText('确定'));
+    expect(picked).toEqual(new Date(2020, 0, 10));
+  });
+
   it('offers exactly the years of the range', () => {
     render(<DatePickerSheet options={options} onCancel={() => {}} onConfirm={() => {}} />);
     const years = [...screen.getByRole('listbox', { name: 'year' }).children].map((e) => e.textContent);

@@ -53,12 +53,15 @@ function WheelColumn({
   selected,
   theme,
   onSelect,
+  reader,
 }: {
   column: DatePickerColumn;
   values: number[];
   selected: number;
   theme: DatePickerTheme;
   onSelect: (value: number) => void;
+  /** Lets "确定" read the item under the band even while the wheel is still moving. */
+  reader?: (read: (() => number | undefined) | null) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,6 +85,18 @@ function WheelColumn({
     },
     [],
   );
+
+  useEffect(() => {
+    if (!reader) return;
+    reader(() => {
+      const el = ref.current;
+      const now = latest.current;
+      if (!el) return undefined;
+      const i = Math.min(now.values.length - 1, Math.max(0, Math.round(el.scrollTop / theme.itemHeight)));
+      return now.values[i];
+    });
+    return () => reader(null);
+  }, [reader, theme.itemHeight]);
 
   const onScroll = () => {
     dragging.current = true;
@@ -152,6 +167,28 @@ export function DatePickerSheet({
   const [value, setValue] = useState<PickedDay>(() =>
     clampPicked(pickedDayOf(options.initialDateTime, format), min, max),
   );
+  const readers = useRef(new Map<string, () => number | undefined>());
+  const readerFor = useRef(new Map<string, (read: (() => number | undefined) | null) => void>());
+  const readerOf = (column: string) => {
+    let set = readerFor.current.get(column);
+    if (!set) {
+      set = (read) => {
+        if (read) readers.current.set(column, read);
+        else readers.current.delete(column);
+      };
+      readerFor.current.set(column, set);
+    }
+    return set;
+  };
+  // The day under the band now, also when a wheel has not settled yet.
+  const shownValue = (): PickedDay => {
+    let picked = value;
+    for (const column of columnsOf(format)) {
+      const n = readers.current.get(column)?.();
+      if (n !== undefined && n !== picked[column]) picked = turnColumn(picked, column, n, min, max);
+    }
+    return picked;
+  };
   const action = { fontSize: autoFontCss(theme.actionFontSize) };
   const band = (theme.pickerHeight - theme.itemHeight) / 2;
   return (
@@ -169,7 +206,7 @@ export function DatePickerSheet({
           type="button"
           className={`${styles.action} ${styles.confirm}`}
           style={action}
-          onClick={() => onConfirm(dateOf(value))}
+          onClick={() => onConfirm(dateOf(shownValue()))}
         >
           确定
         </button>
@@ -183,6 +220,7 @@ export function DatePickerSheet({
             selected={value[column]}
             theme={theme}
             onSelect={(n) => setValue((v) => turnColumn(v, column, n, min, max))}
+            reader={readerOf(column)}
           />
         ))}
         <div className={`${styles.fade} ${styles.fadeTop}`} style={{ height: band }} />

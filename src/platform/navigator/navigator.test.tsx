@@ -8,7 +8,7 @@ import {
   startPageWithThen,
   startTransparentRoute,
 } from '../../framework/route/route_manager';
-import { NavigatorState, type ViewContext } from './navigator';
+import { NavigatorState, Route, type ViewContext } from './navigator';
 import { NavigatorView, useBackHandler, useViewContext } from './navigator_view';
 import { pageRoute } from './routes';
 
@@ -128,6 +128,26 @@ describe('back requests', () => {
     });
     expect(screen.getByText('拦截页')).toBeTruthy();
     expect(nav.history).toHaveLength(2);
+  });
+
+  it('a route that refuses back keeps through a back key that comes before it has drawn', async () => {
+    const { nav } = setup();
+    nav.push(new Route(() => <p>对话框</p>, { opaque: false, refusesBack: true }));
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.history).toHaveLength(2);
+  });
+
+  it('a page that fails to draw shows a message whose back control leaves it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { context } = setup();
+    function Broken(): never {
+      throw new Error('bad answer');
+    }
+    act(() => startPage(context(), <Broken />));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    act(() => screen.getByText('返回').click());
+    await vi.waitFor(() => expect(screen.queryByText('页面出错了')).toBeNull());
+    expect(screen.getByText('首页')).toBeTruthy();
   });
 
   it('a plain route pops on the back key; the first route leaves the stack', async () => {

@@ -35,6 +35,8 @@ export interface RouteOptions {
   readonly fullscreenDialog?: boolean;
   /** Names the route for logs and tests. */
   readonly name?: string;
+  /** The back key and back gesture never pop this route (a dialog that only its own controls close). */
+  readonly refusesBack?: boolean;
 }
 
 /** Answers a back request: false keeps the route. */
@@ -66,6 +68,7 @@ export class Route<T = unknown> {
       transition: options.transition ?? PAGE_TRANSITION,
       align: options.align ?? 'fill',
       fullscreenDialog: options.fullscreenDialog ?? false,
+      refusesBack: options.refusesBack ?? false,
       name: options.name,
     };
     this.popped = new Promise((resolve) => {
@@ -186,7 +189,7 @@ export class NavigatorState {
   /** A back request: the top route's handlers may refuse it. Resolves true when a route was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
-    if (!top) return false;
+    if (!top || top.options.refusesBack) return false;
     for (const handler of [...top.backHandlers].reverse()) {
       if (!(await handler())) return false;
     }

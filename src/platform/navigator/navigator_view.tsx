@@ -58,7 +58,26 @@ export function BackBlocker({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** What a route shows when its page failed to draw or to load: a message and a way out. */
+function FailedPage({ context }: { context: ViewContext }) {
+  return (
+    <div className={styles.failed}>
+      <button
+        type="button"
+        className={styles.failedBack}
+        onClick={() => context.navigator.removeRoute(context.route)}
+      >
+        返回
+      </button>
+      <p>页面出错了</p>
+    </div>
+  );
+}
+
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; context: ViewContext },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -70,7 +89,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 
   render() {
-    if (this.state.failed) return <div className={styles.failed}>页面出错了</div>;
+    if (this.state.failed) return <FailedPage context={this.props.context} />;
     return this.props.children;
   }
 }
@@ -134,7 +153,7 @@ function RouteLayer({
         style={motion}
       >
         <RouteContext.Provider value={context}>
-          <RouteErrorBoundary>
+          <RouteErrorBoundary context={context}>
             <Suspense fallback={null}>{route.builder(context)}</Suspense>
           </RouteErrorBoundary>
         </RouteContext.Provider>

@@ -18,7 +18,9 @@ export function dialogRoute<T = unknown>(
     barrierLabel,
     transition = { animation: 'fade', durationMs: 150, easing: 'linear' },
     name,
+    refusesBack = false,
   }: {
+    refusesBack?: boolean;
     barrierDismissible?: boolean;
     barrierColor?: string;
     barrierLabel?: string;
@@ -31,6 +33,7 @@ export function dialogRoute<T = unknown>(
     barrier: { color: barrierColor, dismissible: barrierDismissible, label: barrierLabel },
     transition,
     name,
+    refusesBack,
   });
 }
 

@@ -148,4 +148,13 @@ describe('teaching-management day pages', () => {
     fireEvent.click(screen.getByText('待处理'));
     expect(isPending('todo:element')).toBe(true);
   });
+
+  it('figures without data still ask for the to-do count', async () => {
+    showPage(<TeacherTeachPage teacherId="t1" />);
+    await answer('day', dayGroups(), day(0));
+    await answer('figures', null, day(0));
+    expect(isPending('todo:number')).toBe(true);
+    await answer('todo:number', { number: 2 });
+    expect(screen.getByText('2')).toBeTruthy();
+  });
 });

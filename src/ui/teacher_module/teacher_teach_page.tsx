@@ -64,8 +64,8 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
     try {
       const answer = await new TeacherHomeModel().getTeacherManageStatistics(dateText);
       if (!applies()) return;
+      // Figures without data show 0; the to-do count is asked for all the same.
       setStatistics(answer);
-      if (answer == null) return;
       step = 'todo';
       const todo = await new TeacherHomeModel().getTeacherTodoList('number');
       if (!applies()) return;

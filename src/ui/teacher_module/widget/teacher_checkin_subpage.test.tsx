@@ -283,7 +283,7 @@ describe('the check-in', () => {
     await tapSignIn(mounted);
     expect(hostCall).toHaveBeenCalledWith('startLocation', null);
     expect(mounted.routeNames()).toEqual(['home', 'loading_dialog']);
-    await act(async () => answer({ address: '北京市海淀区', longitude: 116.3, latitude: '39.9' }));
+    await act(async () => answer({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' }));
     await flush(500);
     expect(checkIn).toHaveBeenCalledWith('c1', '北京市海淀区', '116.3', '39.9');
     expect(order).toEqual(['签到成功', 'event', 'updateLocation']);
@@ -342,6 +342,11 @@ describe('the check-in', () => {
       'a value that is not a text',
       { address: true, longitude: '1', latitude: '2' },
       '定位结果的address不是文本',
+    ],
+    [
+      'a number where a text belongs',
+      { address: '北京', longitude: 116.3, latitude: '39.9' },
+      '定位结果的longitude不是文本',
     ],
   ])('%s fails with a toast and sends nothing', async (_what, answer, message) => {
     hostCall.mockResolvedValue(answer);

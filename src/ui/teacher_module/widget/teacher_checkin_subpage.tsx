@@ -57,12 +57,11 @@ export function studentsSummary(info: CourseMap): string {
   return `签到：${num('stuSignInNum')}人      未签到：${num('stuUnsignInNum')}人      请假：${num('stuDayOffNum')}人`;
 }
 
-/** A location value the check-in sends as text: a text as it is, a number as its digits, absent as null. */
+/** A location value of the host's answer: a text as it is, absent as null; anything else fails. */
 function locationText(answer: CourseMap, key: string): string | null {
   const value = mapValue(answer, key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new Error(`定位结果的${key}不是文本`);
 }
 
