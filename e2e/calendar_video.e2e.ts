@@ -268,4 +268,25 @@ describe('video player', () => {
     expect(await hiddenNow()).toBe('false');
     await expect.poll(hiddenNow, { timeout: 4000 }).toBe('true');
   });
+
+  it('full screen takes the playing video and a back gives the same one to the inline box, still playing', async () => {
+    const m = await openVideo();
+    await expect.poll(() => m.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    await m.locator('video').evaluate((v: HTMLVideoElement) => {
+      (window as { shownVideo?: HTMLVideoElement }).shownVideo = v;
+    });
+    await m.getByRole('button', { name: '全屏', exact: true }).click();
+    const full = m.getByTestId('video-full-screen');
+    await full.locator('video').waitFor();
+    await h.back();
+    await full.waitFor({ state: 'detached' });
+    expect(await m.locator('video').count()).toBe(1);
+    const before = await videoTime();
+    const same = await m
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v === (window as { shownVideo?: HTMLVideoElement }).shownVideo);
+    expect(same).toBe(true);
+    expect(await m.getByTestId('video-box').locator('video').isVisible()).toBe(true);
+    await expect.poll(videoTime).toBeGreaterThan(before + 0.3);
+  });
 });

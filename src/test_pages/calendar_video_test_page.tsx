@@ -116,6 +116,15 @@ function VideoSection({ src, autoPlay }: { src: string; autoPlay: boolean }) {
       <p data-testid="video-status" style={{ color: '#fff', margin: 8 }}>
         {status}
       </p>
+      {controller ? (
+        <button
+          type="button"
+          style={{ alignSelf: 'flex-start', margin: 8 }}
+          onClick={() => controller.enterFullScreen()}
+        >
+          全屏
+        </button>
+      ) : null}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         {controller ? <VideoPlayWidget controller={controller} /> : null}
       </div>

@@ -1,3 +1,4 @@
+import { PictureHosts } from './picture_hosts';
 import { UNINITIALIZED_VALUE, type VideoPlayer, type VideoPlayerValue } from './video_player';
 
 type Operation = 'initialize' | 'setLooping' | 'play' | 'pause' | 'seekTo';
@@ -11,12 +12,18 @@ export class FakeVideoPlayer implements VideoPlayer {
   readonly failing = new Set<Operation>();
   private current: VideoPlayerValue;
   private readonly listeners = new Set<() => void>();
+  /** One picture for all views, as the real player has one `<video>`. */
+  readonly picture: HTMLElement;
+  private readonly hosts: PictureHosts;
 
   constructor(
     private readonly options: { durationMs?: number; size?: { width: number; height: number } } = {},
     initial: Partial<VideoPlayerValue> = {},
   ) {
     this.current = { ...UNINITIALIZED_VALUE, ...initial };
+    this.picture = document.createElement('div');
+    this.picture.dataset.testid = 'fake-video-picture';
+    this.hosts = new PictureHosts(this.picture);
   }
 
   get value(): VideoPlayerValue {
@@ -71,15 +78,13 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 
   attachView(host: HTMLElement): () => void {
-    const picture = document.createElement('div');
-    picture.dataset.testid = 'fake-video-picture';
-    host.appendChild(picture);
-    return () => picture.remove();
+    return this.hosts.attach(host);
   }
 
   async dispose(): Promise<void> {
     this.record('dispose');
     this.listeners.clear();
+    this.hosts.clear();
   }
 
   private record(call: string, operation: Operation | 'dispose' = call as Operation): void {

@@ -1,4 +1,6 @@
 import { LogUtil } from '../../framework/util/log_util';
+import { safeMediaUrl } from '../system/media_url';
+import { PictureHosts } from './picture_hosts';
 import {
   type DurationRange,
   UNINITIALIZED_VALUE,
@@ -6,17 +8,8 @@ import {
   type VideoPlayerValue,
 } from './video_player';
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'blob:']);
-
 /** The address as an absolute URL when it may be played: http, https or blob only. */
-export function playableUrl(address: string): string | null {
-  try {
-    const url = new URL(address, document.baseURI);
-    return ALLOWED_SCHEMES.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export const playableUrl = safeMediaUrl;
 
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'playback aborted',
@@ -52,6 +45,7 @@ const EVENTS = [
 /** A network video on a `<video>` element. */
 export class HtmlVideoPlayer implements VideoPlayer {
   private readonly video: HTMLVideoElement;
+  private readonly hosts: PictureHosts;
   private current: VideoPlayerValue = UNINITIALIZED_VALUE;
   private readonly listeners = new Set<() => void>();
   private initializing: Promise<void> | null = null;
@@ -68,6 +62,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:transparent';
     for (const name of EVENTS) video.addEventListener(name, this.onEvent);
     this.video = video;
+    this.hosts = new PictureHosts(video);
   }
 
   get value(): VideoPlayerValue {
@@ -121,10 +116,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   attachView(host: HTMLElement): () => void {
-    host.appendChild(this.video);
-    return () => {
-      if (this.video.parentNode === host) host.removeChild(this.video);
-    };
+    return this.hosts.attach(host);
   }
 
   async dispose(): Promise<void> {
@@ -135,7 +127,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
-    this.video.remove();
+    this.hosts.clear();
   }
 
   private load(): Promise<void> {

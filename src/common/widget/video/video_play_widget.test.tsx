@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { pageRoute } from '../../../platform/navigator/routes';
-import { FakeVideoPlayer, type FullScreenChrome, setFullScreenChrome } from '../../../platform/video_player';
+import {
+  FakeVideoPlayer,
+  type FullScreenChrome,
+  HtmlVideoPlayer,
+  setFullScreenChrome,
+  type VideoPlayer,
+} from '../../../platform/video_player';
 import { hostFullScreenChrome } from '../../../platform/video_player/full_screen_chrome';
 import { CustomerVideoProgressBar } from './customer_progress_bar';
 import { VideoPlayController, VideoPlayWidget } from './video_play_widget';
@@ -274,10 +280,8 @@ describe('full screen', () => {
   });
   afterEach(() => setFullScreenChrome(hostFullScreenChrome));
 
-  async function page() {
-    const controller = new VideoPlayController({
-      videoPlayerController: new FakeVideoPlayer({}, { duration: 5000 }),
-    });
+  async function page(player: VideoPlayer = new FakeVideoPlayer({}, { duration: 5000 })) {
+    const controller = new VideoPlayController({ videoPlayerController: player });
     const nav = new NavigatorState();
     nav.push(pageRoute(<VideoPlayWidget controller={controller} />, { name: 'viewer' }));
     render(<NavigatorView navigator={nav} />);
@@ -312,5 +316,25 @@ describe('full screen', () => {
     act(() => controller.enterFullScreen());
     await vi.waitFor(() => expect(nav.history).toHaveLength(1));
     expect(controller.isFullScreen).toBe(false);
+  });
+
+  const leaves: Array<[string, (c: VideoPlayController, nav: NavigatorState) => unknown]> = [
+    ['exitFullScreen', (c) => c.exitFullScreen()],
+    ['a back', (_c, nav) => nav.maybePop()],
+  ];
+  it.each(leaves)('after %s the inline box holds the same <video> again', async (_name, leave) => {
+    const player = new HtmlVideoPlayer('https://example.com/clip.mp4');
+    const { controller, nav } = await page(player);
+    const video = document.querySelector('video');
+    expect(screen.getByTestId('video-box').contains(video)).toBe(true);
+    act(() => controller.enterFullScreen());
+    expect(screen.getByTestId('video-full-screen').contains(video)).toBe(true);
+    await act(async () => {
+      await leave(controller, nav);
+    });
+    await vi.waitFor(() => expect(screen.queryByTestId('video-full-screen')).toBeNull());
+    expect(document.querySelectorAll('video')).toHaveLength(1);
+    expect(screen.getByTestId('video-box').contains(video)).toBe(true);
+    await player.dispose();
   });
 });
