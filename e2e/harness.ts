@@ -138,7 +138,8 @@ export function startHarness(): Harness {
   };
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, dist: 'dist-e2e' });
+    // E2E_DIST names another build folder, so two checkouts' runs need not share one.
+    server = await startServer({ port: 0, dist: process.env.E2E_DIST ?? 'dist-e2e' });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
