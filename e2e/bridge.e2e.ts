@@ -24,12 +24,47 @@ describe('host bridge end to end', () => {
     await h.module().getByText('请求失败').waitFor();
   });
 
+  it('lets touches through a toast to the page under it', async () => {
+    await h.failNext({ path: 'test/ping', code: 5001, msg: '课程已删除' });
+    await h.open('test/bridge', { token: 't', label: 'A' });
+    await h.tapText('发请求');
+    const toast = h.module().locator('[data-toast]', { hasText: '课程已删除' });
+    await toast.waitFor();
+    const hit = await toast.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return under !== null && !under.closest('[data-toast]');
+    });
+    expect(hit).toBe(true);
+  });
+
   it('keeps the previous token when a page comes with an empty one', async () => {
     await h.open('test/bridge', { token: 'tok-A', label: 'A' });
     await h.open('test/bridge', { token: '', label: 'B' });
     await h.tapText('发请求');
     await h.module().getByText('请求结果:{"pong":1}').waitFor();
     expect((await h.requests('test/ping'))[0].token).toBe('tok-A');
+  });
+
+  it('takes the token of the newest host page, and an older one’s again once a page is pushed on it', async () => {
+    const tokens = async () => (await h.requests('test/ping')).map((r) => r.token);
+    const ping = async (n: number) => {
+      await h.tapText('发请求');
+      await expect.poll(async () => (await h.requests('test/ping')).length).toBe(n);
+    };
+    await h.open('test/bridge', { token: 'tok-A', label: 'A' });
+    await h.open('test/bridge', { token: 'tok-B', label: 'B' });
+    await ping(1);
+    await h.back();
+    await expect.poll(() => h.containers()).toEqual(['test/bridge']);
+    // Returning alone does not bring A's token back: only a push on A does.
+    await ping(2);
+    await h.tapText('打开内页');
+    await h.module().getByText('测试页 A-内页').waitFor();
+    // Tap only once the inner page has slid in and covers the first one.
+    await h.module().locator('[data-route-status="entering"]').waitFor({ state: 'detached' });
+    await ping(3);
+    expect(await tokens()).toEqual(['tok-B', 'tok-B', 'tok-A']);
   });
 
   it('popping the first route closes the host page; an inner page returns to it', async () => {

@@ -149,6 +149,23 @@ describe('the comment and homework tabs', () => {
     await h.tapText('李思雨');
     await shown('课后点评');
     await shown('我要点评');
+    // The action text is wider than the back arrow: the title centres between the two, left of the bar's centre.
+    const place = await h.module().evaluate(() => {
+      const bar = [...document.querySelectorAll('[data-navigation-bar]')].at(-1)!;
+      const range = document.createRange();
+      range.selectNodeContents(bar.querySelector('h1')!);
+      const title = range.getBoundingClientRect();
+      const back = bar.querySelector('[data-back-button]')!.getBoundingClientRect();
+      const action = bar.querySelector('[data-right-info]')!.getBoundingClientRect();
+      const b = bar.getBoundingClientRect();
+      return {
+        title: title.left + title.width / 2,
+        between: (back.right + action.left) / 2,
+        bar: b.left + b.width / 2,
+      };
+    });
+    expect(place.title).toBeCloseTo(place.between, 0);
+    expect(place.title).toBeLessThan(place.bar - 1);
     expect((await h.requests('v15/courseSchema/commentDetailV15'))[0].path).toBe(
       'v15/courseSchema/commentDetailV15?courseId=c-today-finished&studentId=s02',
     );

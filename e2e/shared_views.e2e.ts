@@ -72,6 +72,20 @@ describe('user agreement and privacy page', () => {
     expect(await h.calls('closeHostPage')).toEqual([{ op: 'closeHostPage', uniqueId: id }]);
   });
 
+  it('centres the title on the bar, the invisible twin balancing the back arrow', async () => {
+    await h.open(AGREEMENT, { type: 1 });
+    const m = h.module();
+    await m.getByText('汀岚用户服务协议').waitFor();
+    const [bar, title] = await m.evaluate(() => {
+      const el = document.querySelector('[data-toolbar]')!;
+      const range = document.createRange();
+      range.selectNodeContents(el.querySelector('h1')!);
+      const centre = (r: DOMRect) => r.left + r.width / 2;
+      return [centre(el.getBoundingClientRect()), centre(range.getBoundingClientRect())];
+    });
+    expect(title).toBeCloseTo(bar, 0);
+  });
+
   it('keeps the size of the text, the heading and the title at a host text scale of 1.5', async () => {
     await h.open(AGREEMENT, { type: 1 });
     const m = h.module();
@@ -193,5 +207,23 @@ describe('dialogs, popover and spinner over a page', () => {
     await m.getByTestId('narrow-anchor').click();
     await box.waitFor();
     expect((await box.boundingBox())!.width).toBe(126);
+  });
+
+  it('keeps rows taller than 123 within the box and lets them scroll to the last one', async () => {
+    await h.open(PAGE, { label: 'A' });
+    const m = h.module();
+    await m.getByTestId('long-anchor').click();
+    const box = m.locator('[data-menu-popover]');
+    await box.waitFor();
+    await h.page.waitForTimeout(300);
+    const b = (await box.boundingBox())!;
+    expect(b.height).toBeLessThanOrEqual(123 + 8 + 0.5);
+    const last = m.getByText('长菜单第8行');
+    expect((await last.boundingBox())!.y).toBeGreaterThan(b.y + b.height);
+    await last.scrollIntoViewIfNeeded();
+    const row = (await last.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+    await h.tapText('长菜单第8行');
+    await m.locator('[data-route="menu_popover"]').waitFor({ state: 'detached' });
   });
 });

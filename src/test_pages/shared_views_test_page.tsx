@@ -86,6 +86,17 @@ export function SharedViewsTestPage({ label }: { label: string }) {
       >
         <span data-testid="narrow-anchor">窄菜单</span>
       </MenuPopoverButton>
+      <MenuPopoverButton
+        popoverBuild={() => (
+          <MenuPopoverMenuList>
+            {Array.from({ length: 8 }, (_, i) => (
+              <MenuPopoverMenuItem key={i} title={`长菜单第${i + 1}行`} isTapClosePopover />
+            ))}
+          </MenuPopoverMenuList>
+        )}
+      >
+        <span data-testid="long-anchor">长菜单</span>
+      </MenuPopoverButton>
       <div data-testid="spinner" style={{ width: 80, height: 80 }}>
         <LoadingWidget />
       </div>

@@ -113,4 +113,42 @@ describe('HttpUtils', () => {
     await vi.advanceTimersByTimeAsync(2);
     await settled;
   });
+
+  it.each([
+    ['parts 2500 ms apart arrive in full', [2500, 2500, 2500], 'ok'],
+    ['a pause of over 3000 ms between parts times out', [100, 3100], 'timeout'],
+  ])('an answer whose %s', async (_case, gaps, outcome) => {
+    vi.useFakeTimers();
+    const parts = ['{"code":200,', '"data":', '"slow"}'];
+    fetchMock.mockImplementation(async (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          init.signal?.addEventListener('abort', () =>
+            stream.error(new DOMException('aborted', 'AbortError')),
+          );
+          let at = 0;
+          gaps.forEach((gap, i) => {
+            at += gap;
+            setTimeout(() => {
+              if (init.signal?.aborted) return;
+              stream.enqueue(new TextEncoder().encode(parts[i]));
+              if (i === parts.length - 1) stream.close();
+            }, at);
+          });
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    const client = new HttpClient({ baseUrl: '/api/', connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
+    const pending = client.request('GET', 'slow', {
+      contentType: 'application/json',
+      headers: { token: '' },
+    });
+    const settled =
+      outcome === 'ok'
+        ? expect(pending).resolves.toMatchObject({ data: { code: 200, data: 'slow' } })
+        : expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(8000);
+    await settled;
+  });
 });

@@ -10,7 +10,7 @@ import {
 } from '../../framework/route/route_manager';
 import { NavigatorState, Route, type ViewContext } from './navigator';
 import { NavigatorView, useBackHandler, useViewContext } from './navigator_view';
-import { pageRoute } from './routes';
+import { dialogRoute, modalSheetRoute, pageRoute } from './routes';
 
 function setup() {
   const onPopFirst = vi.fn();
@@ -99,6 +99,31 @@ describe('route_manager', () => {
     expect(screen.getByText('透明页').closest('[data-route]')?.getAttribute('data-route-status')).toBe(
       'idle',
     );
+  });
+
+  it.each<[string, () => Route, boolean]>([
+    ['a dialog', () => dialogRoute(() => <p>浮层</p>), true],
+    [
+      'a dialog that ignores taps beside it',
+      () => dialogRoute(() => <p>浮层</p>, { barrierDismissible: false }),
+      false,
+    ],
+    ['a bottom sheet', () => modalSheetRoute(() => <p>浮层</p>), true],
+  ])('%s keeps the page under it drawn; a tap on its barrier closes it: %s', async (_what, make, closes) => {
+    vi.useFakeTimers();
+    const { nav } = setup();
+    const route = make();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(route);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    const page = screen.getByText('首页').closest('[data-route]') as HTMLElement;
+    expect(page.style.visibility).toBe('');
+    act(() => (document.querySelector('[data-barrier]') as HTMLElement).click());
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('浮层') === null).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
   });
 
   it('popping the first route leaves the stack through onPopFirst with the value', () => {

@@ -125,6 +125,20 @@ describe('the course card loader', () => {
     },
   );
 
+  it('pushed inside the module, the close icon of its failure bar pops only its own route, at once', async () => {
+    load.mockRejectedValue(new ServerError(1004, '课程不存在'));
+    const mounted = mountInNavigator(<p>教学日志</p>);
+    act(() =>
+      startPage(mounted.context(), <CourseLoadPage courseId="c1" teacherId="" canEdit isFromModule />),
+    );
+    await flush(400);
+    expect(mounted.routeNames()).toHaveLength(2);
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await flush(0);
+    expect(mounted.routeNames()).toEqual(['home']);
+    expect(closeHostPage).not.toHaveBeenCalled();
+  });
+
   it('pushes nothing when it has left before its 100 ms are over', async () => {
     const { unmount } = mountInNavigator(<CourseLoadPage courseId="c1" canEdit />);
     await flush(0);
@@ -171,6 +185,16 @@ describe('the course card page', () => {
     fireEvent.click(screen.getByText('钢琴启蒙班'));
     expect(closeHostPage).not.toHaveBeenCalled();
     expect(screen.getByLabelText('编辑')).toBeTruthy();
+  });
+
+  it('hears no host event and does not reload after a check-in of its tab', async () => {
+    await openCard({ teacherId: 't-wang' });
+    act(() =>
+      hostBridge.receive({ type: 'hostEvent', channel: 'QXMessageChannel', name: 'refresh', args: {} }),
+    );
+    fireEvent.click(screen.getByText('签到完成'));
+    await flush(200);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows "教室:" with an empty value for a lesson without a classroom', async () => {

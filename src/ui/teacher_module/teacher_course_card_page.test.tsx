@@ -304,6 +304,22 @@ describe('the student sign-in hand-over', () => {
     expect(routeNames()).toEqual(['home', 'course_card_sheet']);
   });
 
+  it('on Android a permission granted when the system asks goes on to the loading dialog and the host', async () => {
+    vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue('android');
+    const request = vi.fn(async () => ({ location: 'granted' as const }));
+    setRuntimePermissions({ status: async () => 'denied', request });
+    const call = vi
+      .spyOn(hostBridge, 'callHostMethod')
+      .mockReturnValue(new Promise<never>(() => {}) as Promise<never>);
+    const { routeNames } = await openSheet();
+    fireEvent.click(screen.getByText('学生签到'));
+    await flush(200);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(call).toHaveBeenCalledWith('startLocation', null);
+    expect(routeNames()).toEqual(['home', 'course_card_sheet', 'loading_dialog']);
+    expect(showInfoToast).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the host method fails', () => Promise.reject(new Error('定位失败'))],
     ['the answer is not a map', () => Promise.resolve('上海')],

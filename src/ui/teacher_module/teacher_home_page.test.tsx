@@ -315,6 +315,98 @@ describe('TeacherHomePage', () => {
     expect(paths[before]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
   });
 
+  it('with the week tab shown, reloads only the week data when the page that 教学管理 pushed returns', async () => {
+    answers['v14/teacher/weekCourses'] = ok(weekAnswer(1));
+    const { navigator } = await open();
+    fireEvent.click(tab('week'));
+    await flush();
+    fireEvent.click(screen.getByText('教学管理'));
+    await flush(400);
+    const before = paths.length;
+    act(() => navigator.pop());
+    await flush(400);
+    expect(paths.slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
+  });
+
+  const weekWith = (id: string) =>
+    ok({
+      ...weekAnswer(1),
+      '3': { date: '2020-03-04', courses: groups({ unstart: [lesson(id, 'notStarted')] }) },
+    });
+  it.each([
+    [
+      'today',
+      'v14/teacher/dayCourses',
+      () => {},
+      (id: string) => ok(groups({ ongoing: [lesson(id, 'ongoing')] })),
+    ],
+    ['week', 'v14/teacher/weekCourses', () => fireEvent.click(tab('week')), weekWith],
+  ])(
+    'keeps the newer %s list when the answer of an older reload comes later',
+    async (_name, path, show, list) => {
+      await open();
+      show();
+      await flush();
+      let answerOlder!: (a: Answer) => void;
+      answers[path] = new Promise<Answer>((resolve) => {
+        answerOlder = resolve;
+      }) as unknown as Answer;
+      hostEvent('x', {});
+      answers[path] = list('newer');
+      hostEvent('x', {});
+      await flush();
+      answerOlder(list('older'));
+      await flush();
+      const ids = [...document.querySelectorAll('[data-item]')].map((e) => e.textContent);
+      expect(ids.some((t) => t?.startsWith('newer'))).toBe(true);
+      expect(ids.some((t) => t?.startsWith('older'))).toBe(false);
+    },
+  );
+
+  it('shows the to-do badge on 教学管理 from a count of 1, further right from 10 on', async () => {
+    const rightAt = async (number: number) => {
+      answers['v14/teacher/todoListTeacher'] = ok({ number });
+      const { unmount } = await open();
+      const badge = document.querySelector<HTMLElement>('[data-menu="教学管理"] [data-badge]');
+      const right = badge ? Number.parseFloat(badge.style.right) : null;
+      unmount();
+      return right;
+    };
+    expect(await rightAt(0)).toBeNull();
+    const one = await rightAt(1);
+    const ten = await rightAt(10);
+    expect(one).not.toBeNull();
+    expect(ten!).toBeLessThan(one!);
+  });
+
+  it('on a Sunday marks Sunday as today and greys the lesson dots of Monday to Saturday', async () => {
+    vi.setSystemTime(new Date(2020, 2, 8, 10, 0));
+    const day = (k: number, id?: string) => ({
+      date: `2020-03-0${k + 1}`,
+      courses: groups(id ? { finished: [lesson(id, 'finished')] } : {}),
+    });
+    answers['v14/teacher/weekCourses'] = ok({
+      ...weekAnswer(3),
+      '1': day(1, 'mon'),
+      '6': day(6, 'sat'),
+      '7': day(7, 'sun'),
+    });
+    const { container } = await open();
+    fireEvent.click(tab('week'));
+    await flush();
+    const item = (index: number) => container.querySelector(`[data-day-item="${index}"]`) as HTMLElement;
+    expect(item(0).textContent).toContain('今');
+    expect(item(0).firstElementChild!.getAttribute('style')).toMatch(
+      /border: 1px solid (#e5e5e5|rgb\(229, 229, 229\))/i,
+    );
+    expect(item(3).textContent).toContain('三');
+    expect([1, 6, 0].map((i) => item(i).querySelector('[data-dot]')?.getAttribute('data-dot'))).toEqual([
+      'past',
+      'past',
+      'coming',
+    ]);
+  });
+
   it('refuses every back request and stops listening once it has left', async () => {
     const { navigator, unmount } = await open();
     await act(async () => {

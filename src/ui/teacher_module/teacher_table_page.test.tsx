@@ -32,6 +32,12 @@ const tapDay = (date: string) => {
   fireEvent.click(cell);
 };
 
+const scrollTo = (top: number) => {
+  const scroller = document.querySelector('[data-table-scroll]') as HTMLElement;
+  scroller.scrollTop = top;
+  fireEvent.scroll(scroller);
+};
+
 /** July 2020: today is Wednesday the 15th, at noon. */
 const JULY = Array.from({ length: 31 }, (_, i) => ({ 14: 1, 15: 2, 16: 1, 17: 0, 19: 3 })[i + 1] ?? 0);
 
@@ -117,13 +123,33 @@ describe('timetable', () => {
     expect(isPending('blueDot')).toBe(false);
   });
 
+  it('pins the week of the tapped day, not a month browsed since, and unpins on the tapped month', async () => {
+    showPage(<TeacherTablePage teacherId="t1" />);
+    tapDay('2020-07-28');
+    fireEvent.click(screen.getByLabelText('下一页'));
+    expect(screen.getByText('2020年 08月')).toBeTruthy();
+    scrollTo(PIN_OFFSET + 1);
+    const strip = [...document.querySelectorAll('[data-pinned-header] [data-date]')].map((e) =>
+      e.getAttribute('data-date'),
+    );
+    expect([strip[0], strip[6]]).toEqual(['2020-07-26', '2020-08-01']);
+    scrollTo(0);
+    expect(screen.getByText('2020年 07月')).toBeTruthy();
+  });
+
+  it("a month's late answer does not replace the dots of the month shown since, and is kept for later", async () => {
+    showPage(<TeacherTablePage teacherId="t1" />);
+    fireEvent.click(screen.getByLabelText('下一页'));
+    await answer('blueDot', Array(31).fill(2), '2020-08-01');
+    await answer('blueDot', JULY, '2020-07-15');
+    expect(marker('2020-08-03')).toBe(MARKER_RED);
+    fireEvent.click(screen.getByLabelText('上一页'));
+    expect(sentOf('blueDot')).toHaveLength(2);
+    expect(marker('2020-07-19')).toBe(MARKER_RED);
+  });
+
   it('pins the week strip past 280 and restores the month grid at 280', async () => {
     showPage(<TeacherTablePage teacherId="t1" />);
-    const scroller = document.querySelector('[data-table-scroll]') as HTMLElement;
-    const scrollTo = (top: number) => {
-      scroller.scrollTop = top;
-      fireEvent.scroll(scroller);
-    };
     expect(document.querySelector('[data-calendar-format]')?.getAttribute('data-calendar-format')).toBe(
       'month',
     );

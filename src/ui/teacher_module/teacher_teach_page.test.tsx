@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays } from 'date-fns';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatYYYYMMddTimeWithDate } from '../../common/util/date_util';
@@ -113,6 +113,19 @@ describe('teaching-management day pages', () => {
     expect(lessons()).toEqual(['late']);
   });
 
+  it("a late answer of a day left behind changes neither the shown day's figures nor its to-do count", async () => {
+    showPage(<TeacherTeachPage teacherId="t1" />);
+    await answer('day', dayGroups(), day(0));
+    await swipePager(-150);
+    await answerDay(1, dayGroups(), { total: 5, amISigninNum: 4, stuSiginNum: 3 }, 2);
+    await answer('figures', { total: 9, amISigninNum: 8, stuSiginNum: 7 }, day(0));
+    expect(isPending('todo:number')).toBe(false);
+    const figure = (label: string) =>
+      document.querySelector(`[data-figure="${label}"]`)?.firstElementChild?.textContent;
+    expect([figure('课程数量'), figure('我已打卡'), figure('学生已打卡')]).toEqual(['5', '4', '3']);
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
   it('a host event reloads the shown day keeping its list meanwhile; a check-in asks only the figures of a cached day', async () => {
     showPage(<TeacherTeachPage teacherId="t1" />);
     await answerDay(0, dayGroups({ ongoing: [lesson('a')] }));
@@ -147,6 +160,23 @@ describe('teaching-management day pages', () => {
     expect(screen.getByText('3')).toBeTruthy();
     fireEvent.click(screen.getByText('待处理'));
     expect(isPending('todo:element')).toBe(true);
+  });
+
+  it('does not reload when the to-do page it opened is popped', async () => {
+    const navigator = showPage(<TeacherTeachPage teacherId="t1" />);
+    await answerDay(0, dayGroups(), undefined, 1);
+    fireEvent.click(screen.getByText('待处理'));
+    await answer('todo:element', dayGroups());
+    await act(async () => {
+      navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(navigator.history).toHaveLength(1);
+    expect([sentOf('day'), sentOf('figures'), sentOf('todo:number')]).toEqual([
+      [day(0)],
+      [day(0)],
+      ['number'],
+    ]);
   });
 
   it('figures without data still ask for the to-do count', async () => {

@@ -157,4 +157,15 @@ describe('popover rows', () => {
     expect(names()).toEqual(['page']);
     expect(actions).toEqual(['copy']);
   });
+
+  it('the back key closes the popover, not the page, and runs no row action', async () => {
+    const { actions, names, nav } = open((a) => [
+      <MenuPopoverMenuItem key="r" title="复制号码" isTapClosePopover onTap={() => a.push('copy')} />,
+    ]);
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    expect(names()).toEqual(['page']);
+    expect(actions).toEqual([]);
+  });
 });

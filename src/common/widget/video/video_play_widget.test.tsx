@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostBridge } from '../../../platform/host_bridge';
 import { NavigatorState } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { pageRoute } from '../../../platform/navigator/routes';
@@ -189,6 +190,28 @@ describe('CustomerControls', () => {
     expect(isHidden()).toBe(false);
   });
 
+  it('stay while the bar is dragged, without the middle play button, and hide 3 s after the drag', async () => {
+    const player = new FakeVideoPlayer({}, { duration: 10_000 });
+    await show({ videoPlayerController: player, autoPlay: true });
+    await act(async () => vi.advanceTimersByTime(200));
+    const bar = screen.getByTestId('video-progress');
+    bar.getBoundingClientRect = () => ({ left: 100, width: 200, top: 0, height: 36 }) as DOMRect;
+    fireEvent.pointerDown(bar, { clientX: 120, pointerId: 1, isPrimary: true });
+    fireEvent.pointerMove(bar, { clientX: 200, pointerId: 1 });
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(img('btn_video_play.png').style.opacity).toBe('0');
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(isHidden()).toBe(false);
+    fireEvent.pointerUp(bar, { clientX: 200, pointerId: 1 });
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+    await act(async () => vi.advanceTimersByTime(2990));
+    expect(isHidden()).toBe(false);
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(isHidden()).toBe(true);
+  });
+
   it('a player error leaves only the white error icon', async () => {
     const player = new FakeVideoPlayer({}, { duration: 8000 });
     await show({ videoPlayerController: player });
@@ -280,8 +303,11 @@ describe('full screen', () => {
   });
   afterEach(() => setFullScreenChrome(hostFullScreenChrome));
 
-  async function page(player: VideoPlayer = new FakeVideoPlayer({}, { duration: 5000 })) {
-    const controller = new VideoPlayController({ videoPlayerController: player });
+  async function page(
+    player: VideoPlayer = new FakeVideoPlayer({}, { duration: 5000 }),
+    options: Partial<ConstructorParameters<typeof VideoPlayController>[0]> = {},
+  ) {
+    const controller = new VideoPlayController({ videoPlayerController: player, ...options });
     const nav = new NavigatorState();
     nav.push(pageRoute(<VideoPlayWidget controller={controller} />, { name: 'viewer' }));
     render(<NavigatorView navigator={nav} />);
@@ -302,6 +328,18 @@ describe('full screen', () => {
       'overlays:top+bottom',
       'orientations:portraitUp+portraitDown+landscapeLeft+landscapeRight',
     ]);
+  });
+
+  it.each([
+    ['android', true, ['overlays:', 'orientations:landscapeLeft+landscapeRight']],
+    ['ios', false, ['overlays:', 'awake:true']],
+  ])('on %s, with screen sleep allowed: %s, entering full screen asks %j', async (platform, sleep, calls) => {
+    vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue(platform as typeof hostBridge.platform);
+    const { controller } = await page(undefined, { allowedScreenSleep: sleep });
+    act(() => controller.enterFullScreen());
+    expect(chromeCalls).toEqual(calls);
+    act(() => controller.exitFullScreen());
+    await vi.waitFor(() => expect(chromeCalls.slice(calls.length)[0]).toBe('awake:false'));
   });
 
   it('a back from the full-screen page leaves isFullScreen false; a second enterFullScreen also closes it', async () => {

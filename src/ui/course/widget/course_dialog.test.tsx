@@ -14,6 +14,7 @@ import {
   NUMBER_READ_ERROR_TEXT,
   STUDENT_INFO_LINK,
   stepHours,
+  TEACHER_INFO_LINK,
   yuanToFen,
 } from './course_dialog';
 import { flush, mountInNavigator } from './course_test_helpers';
@@ -339,5 +340,49 @@ describe('CourseDialog', () => {
     fireEvent.focus(field('课时费'));
     fireEvent.blur(field('课时费'));
     expect(card.style.transform).toBe('translateY(-20%)');
+  });
+});
+
+describe('CourseDialog after it has gone or cannot go on', () => {
+  it.each([
+    ['a load that fails', false],
+    ['a save that succeeds', true],
+  ])('%s after the card left shows and calls nothing', async (_what, saving) => {
+    let settle!: () => void;
+    if (saving) saveTeacher.mockReturnValue(new Promise((ok) => (settle = () => ok(null))));
+    else
+      teacherInfo.mockReturnValue(
+        new Promise((_ok, no) => (settle = () => no(new ServerError(5001, '晚了')))),
+      );
+    const { unmount, onCloseEvent, onConfirmEvent } = await open();
+    if (saving) tapConfirm();
+    unmount();
+    await act(async () => settle());
+    await flush();
+    expect(toasts()).toEqual([]);
+    expect(onCloseEvent).not.toHaveBeenCalled();
+    expect(onConfirmEvent).not.toHaveBeenCalled();
+  });
+
+  it("a tap on a teacher opens the teacher's host page under teacherId", async () => {
+    vi.spyOn(hostBridge, 'closeHostPage').mockImplementation(() => {});
+    const openHost = vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
+    await open({ userId: 't&1' });
+    fireEvent.click(screen.getByText('王老师'));
+    expect(openHost).toHaveBeenCalledExactlyOnceWith(TEACHER_INFO_LINK, { teacherId: 't&1' });
+  });
+
+  it('a phone that cannot dial shows nothing and dials nothing', async () => {
+    const launched: string[] = [];
+    setUrlLauncher({ canLaunchUrl: async () => false, launchUrl: async (url) => void launched.push(url) });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    fireEvent.click(screen.getByText('+86 138-0013-8000'));
+    await flush(300);
+    tapRow('拨打电话');
+    await flush(300);
+    expect(launched).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(String(logged.mock.calls[0]?.[0])).toContain('Could not launch tel:+8613800138000');
   });
 });

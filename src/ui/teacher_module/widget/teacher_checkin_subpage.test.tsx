@@ -256,6 +256,46 @@ describe('TeacherCheckInSubPage views', () => {
     rerender({ courseInfo: info({ ongoingState: 'finished', AmISignIn: true }), teacherId: '' });
     expect(pillText()).toBe('我已签到');
   });
+
+  it.each([
+    ['countDown', 'finished', '立即签到', ['', '', '已签到', '已请假', '未签到']],
+    ['notStarted', 'ongoing', undefined, ['', '', '', '', '']],
+  ])('a lesson first shown as %s stays so when newer data says %s', (first, later, pill, shownTags) => {
+    const { rerender } = show({ courseInfo: info({ ongoingState: first }) });
+    rerender({ courseInfo: info({ ongoingState: later }) });
+    expect(pillText()).toBe(pill);
+    unfoldAll();
+    expect(tags()).toEqual(shownTags);
+  });
+
+  const TEACHERS_LINE = '签到：1人      未签到：1人';
+  const STUDENTS_LINE = '签到：1人      未签到：1人      请假：1人';
+  const exactly = { normalizer: (t: string) => t };
+
+  it.each([
+    ['teacher view, ongoing', 't1', 'ongoing', false, true, ['', '', '已签到', '已请假', '未签到'], false],
+    [
+      'manager view, ongoing',
+      '',
+      'ongoing',
+      true,
+      true,
+      ['已签到', '未签到', '已签到', '已请假', '未签到'],
+      true,
+    ],
+    ['manager view, not started', '', 'notStarted', false, false, ['', '', '', '', ''], true],
+  ])(
+    '%s: teachers line %s, students line %s, tags and fees follow',
+    (_case, teacherId, ongoingState, teachersLine, studentsLine, shownTags, fees) => {
+      show({ teacherId, courseInfo: info({ ongoingState }) });
+      expect(screen.queryByText(TEACHERS_LINE, exactly) !== null).toBe(teachersLine);
+      expect(screen.queryByText(STUDENTS_LINE, exactly) !== null).toBe(studentsLine);
+      unfoldAll();
+      expect(tags()).toEqual(shownTags);
+      expect(screen.queryByText('￥123.45') !== null).toBe(fees);
+      expect(screen.queryAllByText('2课时')).toHaveLength(fees ? 2 : 0);
+    },
+  );
 });
 
 describe('the check-in', () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
 import { studentSignText, TeacherCourseItem } from './teacher_course_item';
@@ -73,6 +74,27 @@ describe('TeacherCourseItem countdown', () => {
     expect(screen.getByText('130分00秒')).toBeTruthy();
   });
 
+  it('handed another lesson in its place after its count ended, counts down for that lesson', async () => {
+    let swap!: (e: Record<string, unknown>) => void;
+    function InPlace() {
+      const [courseModel, setCourseModel] = useState(
+        entry({ ongoingState: 'countDown', startTime: NOW + S }),
+      );
+      swap = setCourseModel;
+      return <TeacherCourseItem courseModel={courseModel} teacherId="t-wang" />;
+    }
+    const { container } = mountInNavigator(<InPlace />);
+    await flush(2000);
+    expect(stateIcon(container)).toBe('images/ic_teacher_course_ongoing.png');
+    act(() => swap(entry({ _id: 'c2', ongoingState: 'countDown', startTime: Date.now() + 65 * S })));
+    expect(stateIcon(container)).toBe('images/ic_teacher_course_countdown.png');
+    expect(screen.getByText('01分05秒')).toBeTruthy();
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => swap(entry({ _id: 'c2', ongoingState: 'finished' })));
+    expect(stateIcon(container)).toBe('images/ic_teacher_course_finished.png');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('stops its timer when it leaves', () => {
     const { unmount } = mount(entry({ ongoingState: 'countDown', startTime: NOW + 10 * M }));
     expect(vi.getTimerCount()).toBe(1);
@@ -132,6 +154,17 @@ describe('TeacherCourseItem marks', () => {
     const upper = container.querySelector('[data-line="upper"]') as HTMLElement;
     expect(upper.style.height).toBe(line);
     expect((upper.parentElement!.nextElementSibling as HTMLElement).style.marginTop).toBe(gap);
+  });
+
+  // Design lengths, converted twice: a quarter in CSS pixels.
+  it.each([
+    ['ongoing', '205px'],
+    ['countDown', '195px'],
+    ['finished', '330px'],
+    ['notStarted', '175px'],
+  ])('a %s lesson has a lower line of %s', (ongoingState, height) => {
+    const { container } = mount(entry({ ongoingState, startTime: NOW + 10 * M }));
+    expect((container.querySelector('[data-line="lower"]') as HTMLElement).style.height).toBe(height);
   });
 
   it('the last row has no lower line and a gap at its bottom', () => {

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { ServerError } from '../../../common/util/parse_http_exception';
+import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
@@ -187,6 +187,22 @@ describe('TeacherHomeworkSubPage', () => {
     await show();
     expect(toasts()).toEqual(['加载失败']);
     expect(document.querySelector('[data-loading-widget]')).not.toBeNull();
+  });
+
+  it('a log-out answer to the first load shows no toast and keeps the loading view', async () => {
+    load.mockRejectedValueOnce(new LoggedOutError(4001));
+    await show();
+    expect(toasts()).toEqual([]);
+    expect(document.querySelector('[data-loading-widget]')).not.toBeNull();
+  });
+
+  it('a load that fails after the tab left shows no toast', async () => {
+    let fail!: () => void;
+    load.mockReturnValueOnce(new Promise((_ok, no) => (fail = () => no(new ServerError(5001, '晚了')))));
+    const { unmount } = await show();
+    unmount();
+    await act(async () => fail());
+    expect(toasts()).toEqual([]);
   });
 
   it('a failed reload keeps the grid and shows one toast', async () => {

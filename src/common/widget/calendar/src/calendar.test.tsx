@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AvailableGestures, CalendarFormat, FormatAnimation, TableCalendar } from './calendar';
 import { CalendarController } from './calendar_controller';
 import { CalendarBuilders } from './customization/calendar_builders';
+import { CalendarStyle } from './customization/calendar_style';
 import { UtcDate } from './utc_date';
 
 const zoneBefore = process.env.TZ;
@@ -122,6 +123,25 @@ describe('TableCalendar', () => {
     expect(cellOf(built.container, '2020-06-03').textContent).toBe('3共6');
     expect(builder.mock.calls[0][0]).toBe([...events.keys()][0]);
     expect(built.container.querySelector('[data-testid="markers"]')).toBeNull();
+  });
+
+  it('with the days of other months shown, a tap on one of the previous month selects it and slides that month in from the left', () => {
+    const onDaySelected = vi.fn();
+    const { container } = render(
+      <TableCalendar
+        calendarController={new CalendarController()}
+        initialSelectedDay={new UtcDate(2020, 5, 10)}
+        calendarStyle={new CalendarStyle({ showOutsideDays: true })}
+        onDaySelected={onDaySelected}
+      />,
+    );
+    expect(cellOf(container, '2020-05-31').textContent).toBe('31');
+    fireEvent.click(dayBox(container, '2020-05-31')!);
+    expect(screen.getByText('2020年 05月')).toBeTruthy();
+    expect(onDaySelected.mock.calls[0][0].toISOString()).toBe('2020-05-31T00:00:00.000Z');
+    expect(dayBox(container, '2020-05-31')!.style.background).toMatch(/#348cf6|rgb\(52, 140, 246\)/i);
+    const page = container.querySelector<HTMLElement>('[data-page]')!;
+    expect(page.style.getPropertyValue('--slide-from')).toBe('-120%');
   });
 
   it('takes over a new events map when rebuilt with one', () => {
