@@ -120,6 +120,12 @@ describe('teaching-management day pages', () => {
     await m().locator('[data-shown-day] button').first().click();
     const picker = m().locator('[data-date-picker]');
     await picker.waitFor();
+    // The picker's barrier lies over the floating "返回今天" too, not under it.
+    const covered = await todayButton().evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      return !button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(covered).toBe(true);
     const nextYear = new Date(NOW).getFullYear() + 1;
     await picker.getByRole('option', { name: `${nextYear}年` }).click();
     await picker.getByText('确定', { exact: true }).click();
