@@ -23,7 +23,7 @@ import {
 import type { Route } from './platform/navigator/navigator';
 import { useMediaQuery } from './platform/system/media_query';
 import { setPreferredOrientations, setSystemUIOverlayStyle } from './platform/system/system_chrome';
-import { ToastOverlay, toastSettings } from './platform/toast_overlay/toast_overlay';
+import { ToastOverlay } from './platform/toast_overlay/toast_overlay';
 import './main.css';
 
 /** The route-push hook: logs the push and takes a non-empty token from the host page's parameters. */
@@ -68,8 +68,6 @@ export function MyApp({ pages = pageRegistry }: { pages?: Record<string, PageBui
   useEffect(() => {
     registerPages(pages);
   }, [pages]);
-  toastSettings.animationMs = 250;
-  toastSettings.dismissOtherOnShow = false;
   return (
     <LocalizationsContext.Provider value={localizations}>
       <ToastOverlay>

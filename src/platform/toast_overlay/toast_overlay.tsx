@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import styles from './toast_overlay.module.css';
 
-/** Settings of the overlay, set once by the application frame. */
+/** Settings of the overlay: the application frame uses these values as they are. */
 export interface ToastOverlaySettings {
   /** Length of the fade in and the fade out. */
   animationMs: number;

@@ -279,7 +279,8 @@ describe('the course card page', () => {
     const { container } = await openCard();
     fireEvent.click(screen.getByLabelText('编辑'));
     await flush(200);
-    fireEvent.click(container.querySelector('[class*="menuFrame"]')!);
+    // A tap beside the menu reaches the route's barrier.
+    fireEvent.click(container.querySelector('[data-route="popup_menu"] [data-barrier]')!);
     await flush(200);
     expect(screen.queryByText('调整课程')).toBeNull();
     expect(sendHostEvent).not.toHaveBeenCalled();

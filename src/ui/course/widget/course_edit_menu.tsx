@@ -18,14 +18,8 @@ export function showPopupMenu(
   return context.navigator.push(
     dialogRoute<string>(
       (menu) => (
-        // The route's content covers its barrier, so a tap beside the menu is caught here.
-        <div
-          className={styles.menuFrame}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && menu.route.isActive)
-              menu.navigator.removeRoute(menu.route);
-          }}
-        >
+        // Taps beside the menu pass through the frame to the route's barrier, which closes it.
+        <div className={styles.menuFrame}>
           <div className={styles.menu} style={{ top, right }} role="menu">
             {items.map((item) => (
               <button
