@@ -5,6 +5,8 @@ export type HttpMethod = 'GET' | 'POST';
 export interface RequestOptions {
   readonly contentType: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** Ends the request early; it then fails with the kind "cancel". */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpRequest {
@@ -98,7 +100,7 @@ export class HttpClient {
     };
     for (const i of this.interceptors) i.onRequest?.(request);
     try {
-      const response = await this.send(request);
+      const response = await this.send(request, options.signal);
       for (const i of this.interceptors) i.onResponse?.(response);
       return response;
     } catch (error) {
@@ -115,8 +117,11 @@ export class HttpClient {
     }
   }
 
-  private async send(request: HttpRequest): Promise<HttpResponse> {
+  private async send(request: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {
     const controller = new AbortController();
+    const cancel = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', cancel, { once: true });
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number) => {
@@ -163,6 +168,8 @@ export class HttpClient {
         request,
         error instanceof Error ? error.message : String(error),
       );
+    } finally {
+      signal?.removeEventListener('abort', cancel);
     }
   }
 

@@ -114,6 +114,25 @@ describe('HttpUtils', () => {
     await settled;
   });
 
+  it('a request whose signal aborts fails as cancelled, also when it aborted before sending', async () => {
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_ok, fail) => {
+          if (init.signal?.aborted) fail(new DOMException('aborted', 'AbortError'));
+          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const early = new AbortController();
+    early.abort();
+    await expect(HttpUtils.getInstance().get('x', { signal: early.signal })).rejects.toMatchObject({
+      kind: 'cancel',
+    });
+    const late = new AbortController();
+    const pending = HttpUtils.getInstance().post('y', { requestData: { a: 1 }, signal: late.signal });
+    late.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancel' });
+  });
+
   it.each([
     ['parts 2500 ms apart arrive in full', [2500, 2500, 2500], 'ok'],
     ['a pause of over 3000 ms between parts times out', [100, 3100], 'timeout'],

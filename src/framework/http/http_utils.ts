@@ -68,10 +68,11 @@ export class HttpUtils {
     {
       options = generateJsonOptionWithToken(TokenUtil.token),
       requestData,
-    }: { options?: RequestOptions; requestData?: Record<string, unknown> } = {},
+      signal,
+    }: { options?: RequestOptions; requestData?: Record<string, unknown>; signal?: AbortSignal } = {},
   ): Promise<unknown> {
     const full = requestData ? withQuery(path, requestData) : path;
-    const response = await this.client.request('GET', full, options);
+    const response = await this.client.request('GET', full, signal ? { ...options, signal } : options);
     return response.data;
   }
 
@@ -80,9 +81,15 @@ export class HttpUtils {
     {
       options = generateJsonOptionWithToken(TokenUtil.token),
       requestData,
-    }: { options?: RequestOptions; requestData?: unknown } = {},
+      signal,
+    }: { options?: RequestOptions; requestData?: unknown; signal?: AbortSignal } = {},
   ): Promise<unknown> {
-    const response = await this.client.request('POST', path, options, requestData);
+    const response = await this.client.request(
+      'POST',
+      path,
+      signal ? { ...options, signal } : options,
+      requestData,
+    );
     return response.data;
   }
 }

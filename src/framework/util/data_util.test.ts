@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getMapData } from '../../common/util/common_util';
-import { getDataFromMap } from './data_util';
+import { getDataFromMap, isMap, mapCount, mapHas, mapNumber, mapText } from './data_util';
 import { LogUtil } from './log_util';
 
 afterEach(() => {
@@ -34,5 +34,34 @@ describe('map reads', () => {
     expect(log).toHaveBeenCalledTimes(2);
     expect(log.mock.calls[0][0]).toMatch(/^logBusiness ---> 从动态类型中取值发生错误:\S/);
     expect(() => getMapData([1, 2], 'name', 'd')).toThrow(TypeError);
+  });
+});
+
+describe('answer map reader', () => {
+  it.each<[string, unknown, string, number]>([
+    ['a number', { n: 3 }, '3', 3],
+    ['numeric text, as some servers send counts', { n: '12' }, '12', 12],
+    ['numeric text with spaces', { n: ' 7 ' }, ' 7 ', 7],
+    ['a real', { n: 0.29 }, '0.29', 0.29],
+    ['empty text', { n: '' }, '', 0],
+    ['other text', { n: '十二' }, '十二', 0],
+    ['null', { n: null }, '', 0],
+    ['a list', { n: [1] }, '', 0],
+    ['a boolean', { n: true }, '', 0],
+    ['an infinity', { n: Number.POSITIVE_INFINITY }, '', 0],
+    ['a missing key', {}, '', 0],
+    ['no map at all', [1, 2], '', 0],
+    ['an inherited key', Object.create({ n: 5 }), '', 0],
+  ])('reads %s one way as number, count and text', (_case, map, text, count) => {
+    expect(mapCount(map, 'n')).toBe(count);
+    expect(mapNumber(map, 'n', count === 0 ? -1 : 0)).toBe(count === 0 ? -1 : count);
+    expect(mapText(map, 'n')).toBe(text);
+  });
+
+  it('tells maps from lists, texts and null, and present values from null ones', () => {
+    expect([{}, { a: 1 }].every(isMap)).toBe(true);
+    expect([null, [], 'x', 3, undefined].some(isMap)).toBe(false);
+    expect(mapHas({ a: 0 }, 'a')).toBe(true);
+    expect(mapHas({ a: null }, 'a')).toBe(false);
   });
 });

@@ -39,3 +39,48 @@ export function getDataFromMap(map: unknown, key: string, defaultValue: unknown 
     return defaultValue;
   }
 }
+
+/** An answer map as the server sends it, read by key. */
+export type AnswerMap = Record<string, unknown>;
+
+/** Whether a decoded answer value is a map (not null, not a list). */
+export function isMap(value: unknown): value is AnswerMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** One of the map's own keys, as received; anything but a map reads as absent. */
+export function mapValue(map: unknown, key: string): unknown {
+  return isMap(map) && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Whether the map holds the key with a value other than null. */
+export function mapHas(map: unknown, key: string): boolean {
+  return mapValue(map, key) != null;
+}
+
+/** A text value: a number reads as its digits; absent, null or another kind as the empty text. */
+export function mapText(map: unknown, key: string): string {
+  const value = mapValue(map, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * A number value. Servers send some figures as numeric text ("12"), so such a text reads as its
+ * number; anything else (absent, null, empty or other text, another kind) reads as `fallback`.
+ */
+export function mapNumber(map: unknown, key: string, fallback = 0): number {
+  const value = mapValue(map, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+/** A count of an answer: read like `mapNumber`, 0 when there is none. */
+export function mapCount(map: unknown, key: string): number {
+  return mapNumber(map, key, 0);
+}
