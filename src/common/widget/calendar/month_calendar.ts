@@ -1,4 +1,7 @@
 /** The month, two-week and week calendar with its controller. */
+
+/** The class of the calendar's days: a date whose fields read in UTC, each day being its midnight UTC. */
+export { UTCDate as UtcDate } from '@date-fns/utc';
 export {
   AvailableGestures,
   CalendarFormat,
@@ -19,4 +22,3 @@ export {
 } from './src/customization/calendar_style';
 export { DaysOfWeekStyle } from './src/customization/days_of_week_style';
 export { HeaderStyle } from './src/customization/header_style';
-export { UtcDate } from './src/utc_date';

@@ -1,4 +1,5 @@
-import { type PointerEvent as ReactPointerEvent, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { usePointerDrag } from '../../../framework/hooks/use_pointer_drag';
 import { isInitialized, type VideoPlayer, type VideoPlayerValue } from '../../../platform/video_player';
 import styles from './customer_progress_bar.module.css';
 import { VideoPlayProgressColors } from './video_play_progress_colors';
@@ -27,7 +28,10 @@ export function usePlayerValue(player: VideoPlayer): VideoPlayerValue {
   );
 }
 
-/** The seekable bar: a tap seeks to its place, a horizontal drag scrubs with playback paused. */
+/**
+ * The seekable bar: a press seeks to its place, a horizontal drag scrubs with playback paused. A drag
+ * the system cancels ends as a release does: playback resumes and the controls may hide again.
+ */
 export function CustomerVideoProgressBar({
   controller,
   colors = DEFAULT_COLORS,
@@ -37,58 +41,45 @@ export function CustomerVideoProgressBar({
   const value = usePlayerValue(controller);
   const box = useRef<HTMLDivElement>(null);
   const playingBeforeDrag = useRef(false);
-  const press = useRef<{ id: number; x: number; dragging: boolean } | null>(null);
 
   function seekToRelativePosition(clientX: number): void {
     const el = box.current;
     const duration = controller.value.duration;
-    if (!el || duration === null) return;
+    if (!el || duration === null || !isInitialized(controller.value)) return;
     const rect = el.getBoundingClientRect();
     if (rect.width <= 0) return;
     const fraction = (clientX - rect.left) / rect.width;
     void controller.seekTo(Math.round(duration * fraction * 1000) / 1000).catch(() => {});
   }
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    press.current = { id: e.pointerId, x: e.clientX, dragging: false };
-    if (isInitialized(controller.value)) seekToRelativePosition(e.clientX);
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (!p || p.id !== e.pointerId) return;
-    if (!p.dragging) {
-      if (Math.abs(e.clientX - p.x) < DRAG_SLOP) return;
-      p.dragging = true;
-      box.current?.setPointerCapture?.(e.pointerId);
-      if (isInitialized(controller.value)) {
-        playingBeforeDrag.current = controller.value.isPlaying;
-        if (playingBeforeDrag.current) void controller.pause().catch(() => {});
-        onDragStart?.();
-      }
-    }
-    if (isInitialized(controller.value)) seekToRelativePosition(e.clientX);
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (!p || p.id !== e.pointerId) return;
-    press.current = null;
-    if (!p.dragging) return;
+  const endDrag = () => {
     if (playingBeforeDrag.current) void controller.play().catch(() => {});
+    playingBeforeDrag.current = false;
     onDragEnd?.();
   };
+
+  const drag = usePointerDrag({
+    axes: ['x'],
+    slop: DRAG_SLOP,
+    onPress: (event) => seekToRelativePosition(event.clientX),
+    onStart: () => {
+      if (!isInitialized(controller.value)) return;
+      playingBeforeDrag.current = controller.value.isPlaying;
+      if (playingBeforeDrag.current) void controller.pause().catch(() => {});
+      onDragStart?.();
+    },
+    onMove: (_move, event) => seekToRelativePosition(event.clientX),
+    onEnd: endDrag,
+    onCancel: endDrag,
+  });
 
   return (
     <div
       ref={box}
       className={styles.bar}
       data-testid="video-progress"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag}
+      // A press on the bar is no tap on the controls around it.
       onClick={(e) => e.stopPropagation()}
     >
       <ProgressBarPainter value={value} colors={colors} />

@@ -259,6 +259,34 @@ describe('CustomerVideoProgressBar', () => {
     expect([onDragStart.mock.calls.length, onDragEnd.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    [
+      'is dragged, then cancelled by the system, resumes playback and ends the drag as a release does',
+      [200],
+      'pointerCancel' as const,
+      ['seekTo:1000', 'pause', 'seekTo:5000', 'play'],
+      [1, 1],
+    ],
+    [
+      'moves within the slop stays a press: one seek, no pause',
+      [124],
+      'pointerUp' as const,
+      ['seekTo:1000'],
+      [0, 0],
+    ],
+  ])('a press that %s', async (_name, moves, end, calls, dragCalls) => {
+    const player = new FakeVideoPlayer({}, { duration: 10_000, isPlaying: true });
+    const onDragStart = vi.fn();
+    const onDragEnd = vi.fn();
+    const el = bar(player, { onDragStart, onDragEnd });
+    fireEvent.pointerDown(el, { clientX: 120, pointerId: 1, isPrimary: true });
+    for (const x of moves) fireEvent.pointerMove(el, { clientX: x, pointerId: 1 });
+    fireEvent[end](el, { clientX: moves[moves.length - 1], pointerId: 1 });
+    await flush();
+    expect(player.calls).toEqual(calls);
+    expect([onDragStart.mock.calls.length, onDragEnd.mock.calls.length]).toEqual(dragCalls);
+  });
+
   it('a drag on a player that is not initialised does nothing but still ends the drag', () => {
     const player = new FakeVideoPlayer();
     const onDragStart = vi.fn();

@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { UTCDate } from '@date-fns/utc';
+import { act, fireEvent, render as renderLoose, screen } from '@testing-library/react';
+import { type ReactElement, StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AvailableGestures, CalendarFormat, FormatAnimation, TableCalendar } from './calendar';
 import { CalendarController } from './calendar_controller';
 import { CalendarBuilders } from './customization/calendar_builders';
 import { CalendarStyle } from './customization/calendar_style';
-import { UtcDate } from './utc_date';
+
+/** As in the development build: every effect runs, is cleaned up and runs again. */
+const render = (ui: ReactElement) => renderLoose(ui, { wrapper: StrictMode });
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -23,6 +27,28 @@ function dayBox(container: HTMLElement, date: string): HTMLElement | null {
   return cellOf(container, date).querySelector<HTMLElement>('[data-day]');
 }
 
+/** A drag point: where the finger is, from where it pressed, and how long after the point before. */
+type DragStep = [dx: number, dy: number, ms: number];
+
+/** A finger drag across the shown page; `end` is the release, or the system taking the finger. */
+function dragPage(steps: DragStep[], end: 'pointerUp' | 'pointerCancel' = 'pointerUp') {
+  const page = document.querySelector<HTMLElement>('[data-page]')!;
+  const finger = (dx: number, dy: number) => ({
+    pointerId: 1,
+    isPrimary: true,
+    pointerType: 'touch',
+    clientX: 200 + dx,
+    clientY: 300 + dy,
+  });
+  fireEvent.pointerDown(page, finger(0, 0));
+  for (const [dx, dy, ms] of steps) {
+    act(() => vi.advanceTimersByTime(ms));
+    fireEvent.pointerMove(page, finger(dx, dy));
+  }
+  const [dx, dy] = steps[steps.length - 1];
+  fireEvent[end](page, finger(dx, dy));
+}
+
 function at(iso: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(iso));
@@ -34,7 +60,7 @@ describe('TableCalendar', () => {
     const { container } = render(
       <TableCalendar
         calendarController={new CalendarController()}
-        initialSelectedDay={new UtcDate(2020, 5, 10)}
+        initialSelectedDay={new UTCDate(2020, 5, 10)}
         onDaySelected={onDaySelected}
       />,
     );
@@ -74,7 +100,7 @@ describe('TableCalendar', () => {
     const { container } = render(
       <TableCalendar
         calendarController={new CalendarController<number>()}
-        initialSelectedDay={new UtcDate(2020, 5, 10)}
+        initialSelectedDay={new UTCDate(2020, 5, 10)}
         events={new Map([[key, [3]]])}
         onDaySelected={onDaySelected}
       />,
@@ -92,11 +118,11 @@ describe('TableCalendar', () => {
 
   it('shows at most 4 standard dots, an empty row for a holiday alone, and the builder’s views instead when given', () => {
     const events = new Map([[new Date(2020, 5, 3, 23), [1, 2, 3, 4, 5, 6]]]);
-    const holidays = new Map([[new UtcDate(2020, 5, 5), ['节']]]);
+    const holidays = new Map([[new UTCDate(2020, 5, 5), ['节']]]);
     const { container, unmount } = render(
       <TableCalendar
         calendarController={new CalendarController()}
-        initialSelectedDay={new UtcDate(2020, 5, 20)}
+        initialSelectedDay={new UTCDate(2020, 5, 20)}
         events={events}
         holidays={holidays}
       />,
@@ -115,7 +141,7 @@ describe('TableCalendar', () => {
     const built = render(
       <TableCalendar
         calendarController={new CalendarController<number>()}
-        initialSelectedDay={new UtcDate(2020, 5, 20)}
+        initialSelectedDay={new UTCDate(2020, 5, 20)}
         events={events}
         builders={new CalendarBuilders({ markersBuilder: builder })}
       />,
@@ -130,7 +156,7 @@ describe('TableCalendar', () => {
     const { container } = render(
       <TableCalendar
         calendarController={new CalendarController()}
-        initialSelectedDay={new UtcDate(2020, 5, 10)}
+        initialSelectedDay={new UTCDate(2020, 5, 10)}
         calendarStyle={new CalendarStyle({ showOutsideDays: true })}
         onDaySelected={onDaySelected}
       />,
@@ -146,7 +172,7 @@ describe('TableCalendar', () => {
 
   it('takes over a new events map when rebuilt with one', () => {
     const controller = new CalendarController<number>();
-    const props = { calendarController: controller, initialSelectedDay: new UtcDate(2020, 5, 20) };
+    const props = { calendarController: controller, initialSelectedDay: new UTCDate(2020, 5, 20) };
     const { container, rerender } = render(<TableCalendar {...props} events={new Map()} />);
     expect(cellOf(container, '2020-06-08').querySelector('[data-testid="markers"]')).toBeNull();
     rerender(<TableCalendar {...props} events={new Map([[new Date(2020, 5, 8, 23), [1]]])} />);
@@ -183,7 +209,7 @@ describe('TableCalendar', () => {
 
   it('passes the focused day to onHeaderTapped: the initial day, then the first of the month after a step', () => {
     const onHeaderTapped = vi.fn();
-    const initial = new UtcDate(2020, 5, 10);
+    const initial = new UTCDate(2020, 5, 10);
     render(
       <TableCalendar
         calendarController={new CalendarController()}
@@ -202,9 +228,9 @@ describe('TableCalendar', () => {
   it('redraws when the owner selects a day through the controller', () => {
     const controller = new CalendarController();
     const { container } = render(
-      <TableCalendar calendarController={controller} initialSelectedDay={new UtcDate(2020, 5, 10)} />,
+      <TableCalendar calendarController={controller} initialSelectedDay={new UTCDate(2020, 5, 10)} />,
     );
-    act(() => controller.setSelectedDay(new UtcDate(2020, 7, 4)));
+    act(() => controller.setSelectedDay(new UTCDate(2020, 7, 4)));
     expect(screen.getByText('2020年 08月')).toBeTruthy();
     expect(dayBox(container, '2020-08-04')!.style.background).toMatch(/#348cf6|rgb\(52, 140, 246\)/i);
   });
@@ -212,14 +238,14 @@ describe('TableCalendar', () => {
   it('a week strip over the same controller starts afresh on its own format', () => {
     const controller = new CalendarController();
     const first = render(
-      <TableCalendar calendarController={controller} initialSelectedDay={new UtcDate(2020, 5, 10)} />,
+      <TableCalendar calendarController={controller} initialSelectedDay={new UTCDate(2020, 5, 10)} />,
     );
     fireEvent.click(screen.getByLabelText('下一页'));
     first.unmount();
     const { container } = render(
       <TableCalendar
         calendarController={controller}
-        initialSelectedDay={new UtcDate(2020, 5, 10)}
+        initialSelectedDay={new UTCDate(2020, 5, 10)}
         initialCalendarFormat={CalendarFormat.week}
       />,
     );
@@ -241,7 +267,7 @@ describe('TableCalendar', () => {
     const { container } = render(
       <TableCalendar
         calendarController={controller}
-        initialSelectedDay={new UtcDate(2020, 5, 10)}
+        initialSelectedDay={new UTCDate(2020, 5, 10)}
         formatAnimation={FormatAnimation.scale}
       />,
     );
@@ -251,5 +277,145 @@ describe('TableCalendar', () => {
     expect(formats()).toEqual([CalendarFormat.month, CalendarFormat.twoWeeks]);
     act(() => vi.advanceTimersByTime(350));
     expect(formats()).toEqual([CalendarFormat.twoWeeks]);
+  });
+
+  it('still pages and reports when its owner releases the controller in an effect cleanup (StrictMode runs it at once)', () => {
+    function Owner({ onVisibleDaysChanged }: { onVisibleDaysChanged: () => void }) {
+      const [controller] = useState(() => new CalendarController());
+      useEffect(() => () => controller.dispose(), [controller]);
+      return (
+        <TableCalendar
+          calendarController={controller}
+          initialSelectedDay={new UTCDate(2020, 5, 10)}
+          onVisibleDaysChanged={onVisibleDaysChanged}
+        />
+      );
+    }
+    const onVisibleDaysChanged = vi.fn();
+    render(<Owner onVisibleDaysChanged={onVisibleDaysChanged} />);
+    fireEvent.click(screen.getByLabelText('下一页'));
+    expect(screen.getByText('2020年 07月')).toBeTruthy();
+    expect(onVisibleDaysChanged).toHaveBeenCalledTimes(1);
+  });
+
+  describe('swipes', () => {
+    function swipeable(onVisibleDaysChanged = vi.fn(), onDaySelected = vi.fn()) {
+      vi.useFakeTimers();
+      // Events stamped 0 would read as stamped now.
+      vi.advanceTimersByTime(1000);
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+      render(
+        <TableCalendar
+          calendarController={new CalendarController()}
+          initialSelectedDay={new UTCDate(2020, 5, 10)}
+          onVisibleDaysChanged={onVisibleDaysChanged}
+          onDaySelected={onDaySelected}
+        />,
+      );
+      return { onVisibleDaysChanged, onDaySelected };
+    }
+    const settle = () => act(() => vi.advanceTimersByTime(1000));
+    const shownPage = () => document.querySelector<HTMLElement>('[data-page]')!;
+
+    // The page is 300 wide: it goes past 120 px, or when flung its way.
+    it.each<[string, DragStep[], string, string | null]>([
+      [
+        'to the left past the threshold shows the next month, sliding in from the right',
+        [
+          [-75, 0, 150],
+          [-150, 0, 150],
+        ],
+        '2020年 07月',
+        '120%',
+      ],
+      [
+        'to the right shows the previous month, sliding in from the left',
+        [
+          [75, 0, 150],
+          [150, 0, 150],
+        ],
+        '2020年 05月',
+        '-120%',
+      ],
+      [
+        'a short fast flick pages too',
+        [
+          [-30, 0, 10],
+          [-60, 0, 10],
+        ],
+        '2020年 07月',
+        '120%',
+      ],
+      [
+        'a short slow drag springs back',
+        [
+          [-50, 0, 150],
+          [-100, 0, 150],
+        ],
+        '2020年 06月',
+        null,
+      ],
+      [
+        'a short drag flung back against its way springs back',
+        [
+          [-75, 0, 150],
+          [-150, 0, 150],
+          [-60, 0, 10],
+        ],
+        '2020年 06月',
+        null,
+      ],
+    ])('a horizontal drag %s', (_name, steps, title, slideFrom) => {
+      const { onVisibleDaysChanged } = swipeable();
+      dragPage(steps);
+      settle();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(onVisibleDaysChanged).toHaveBeenCalledTimes(slideFrom ? 1 : 0);
+      if (slideFrom) expect(shownPage().style.getPropertyValue('--slide-from')).toBe(slideFrom);
+      else expect(shownPage().style.transform).toBe('');
+    });
+
+    it('a drag that the system cancels springs back and pages nothing, however far it went', () => {
+      const { onVisibleDaysChanged } = swipeable();
+      dragPage(
+        [
+          [-125, 0, 10],
+          [-250, 0, 10],
+        ],
+        'pointerCancel',
+      );
+      settle();
+      expect(screen.getByText('2020年 06月')).toBeTruthy();
+      expect(onVisibleDaysChanged).not.toHaveBeenCalled();
+      expect(shownPage().style.transform).toBe('');
+    });
+
+    it('the release of a drag selects no day; a tap still does', () => {
+      const { onDaySelected } = swipeable();
+      const day = document.querySelector<HTMLElement>('[data-date="2020-06-12"] [data-day]')!;
+      fireEvent.pointerDown(day, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(day, { pointerId: 1, clientX: 230, clientY: 300 });
+      fireEvent.pointerUp(day, { pointerId: 1, clientX: 230, clientY: 300 });
+      fireEvent.click(day);
+      expect(onDaySelected).not.toHaveBeenCalled();
+      settle();
+      fireEvent.click(document.querySelector<HTMLElement>('[data-date="2020-06-12"] [data-day]')!);
+      expect(onDaySelected).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['up steps the format to two weeks', -40, 0, 14],
+      ['down from month changes nothing', 40, 0, 35],
+      ['up but too short changes nothing', -20, 0, 35],
+      ['up drifting too far sideways changes nothing', -100, 60, 35],
+    ])('with vertical swipes taken, a swipe %s', (_name, dy, drift, cells) => {
+      swipeable();
+      dragPage([
+        [drift / 2, dy / 2, 100],
+        [drift, dy, 100],
+      ]);
+      settle();
+      expect(document.querySelectorAll('[data-date]')).toHaveLength(cells);
+    });
   });
 });

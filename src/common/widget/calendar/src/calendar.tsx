@@ -1,22 +1,29 @@
+import { getISODay } from 'date-fns';
 import {
   type CSSProperties,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { type DragAxis, type DragEnd, usePointerDrag } from '../../../../framework/hooks/use_pointer_drag';
+import { useViewTimers } from '../../../../framework/hooks/use_view_timers';
 import { autoWidth } from '../../../../framework/screen/screen_adapter_util';
+import { formatYYYYMMddTimeWithDate, isSameDay } from '../../../util/date_util';
 import styles from './calendar.module.css';
-import type { CalendarController, DayMap, OnVisibleDaysChanged } from './calendar_controller';
+import type {
+  CalendarController,
+  CalendarInitOptions,
+  DayMap,
+  OnVisibleDaysChanged,
+} from './calendar_controller';
 
 import type { CalendarBuilders } from './customization/calendar_builders';
 import { alignmentCss, CalendarStyle, edgeInsetsCss, textStyleCss } from './customization/calendar_style';
 import { DaysOfWeekStyle } from './customization/days_of_week_style';
 import { HeaderStyle } from './customization/header_style';
-import { _isSameDay, weekdayOf } from './utc_date';
 import { CellWidget } from './widgets/cell_widget';
 
 /** The whole weeks that hold the focused month; two rows; one row. */
@@ -73,9 +80,10 @@ const WEEKDAY_CHARACTERS = ['一', '二', '三', '四', '五', '六', '日'];
 
 /** Swipe settings; the new page's slide (350 ms) is in the stylesheet. */
 const DISMISS_MS = 200;
+/** A page dragged further than this share of its width, or flung, goes. */
 const DISMISS_THRESHOLD = 0.4;
+/** Pixels per second. */
 const FLING_VELOCITY = 700;
-const TOUCH_SLOP = 8;
 
 export interface TableCalendarProps<E, H> {
   calendarController: CalendarController<E, H>;
@@ -126,9 +134,9 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
     latest.current = props;
   });
 
-  useState(() => {
+  const [initOptions] = useState((): CalendarInitOptions<E, H> => {
     const onVisibleDaysChanged = props.onVisibleDaysChanged;
-    controller._init({
+    const options: CalendarInitOptions<E, H> = {
       events,
       holidays,
       initialDay: props.initialSelectedDay ?? null,
@@ -142,9 +150,15 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
             (latest.current.onVisibleDaysChanged ?? onVisibleDaysChanged)(first, last, format)
         : null,
       includeInvisibleDays: calendarStyle.showOutsideDays,
-    });
-    return true;
+    };
+    controller._init(options);
+    return options;
   });
+  // Under StrictMode the owner's cleanup releases the controller while this view stays: start it
+  // again, so paging still recomputes the days and tells the owner.
+  useLayoutEffect(() => {
+    if (controller._disposed) controller._init(initOptions);
+  }, [controller, initOptions]);
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
 
   // Maps given anew replace the controller's; nothing else is taken over after the start.
@@ -178,7 +192,7 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
         isSelected={controller.isSelected(day)}
         isToday={controller.isToday(day)}
         isOutsideMonth={isExtraDay}
-        isHoliday={[...visibleHolidays.keys()].some((key) => _isSameDay(key, day))}
+        isHoliday={[...visibleHolidays.keys()].some((key) => isSameDay(key, day))}
         isWeekend={controller._isWeekend(day, weekendDays)}
         isPast={day.getTime() < now}
         calendarStyle={calendarStyle}
@@ -240,7 +254,7 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
   const table = (
     <div className={styles.table} data-format={format}>
       {visibleDays.slice(0, 7).map((day) => {
-        const weekday = weekdayOf(day);
+        const weekday = getISODay(day);
         const labelStyle = weekendDays.includes(weekday)
           ? daysOfWeekStyle.weekendLabelStyle
           : daysOfWeekStyle.weekdayLabelStyle;
@@ -254,7 +268,7 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
         <div
           key={day.getTime()}
           className={styles.dayCell}
-          data-date={dateKey(day)}
+          data-date={formatYYYYMMddTimeWithDate(day)}
           style={calendarStyle.markersMayOverflow ? undefined : { overflow: 'hidden' }}
         >
           {buildCell(day)}
@@ -335,11 +349,6 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
       </div>
     </div>
   );
-}
-
-function dateKey(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** Glides to the height of its content whenever that changes, anchored at the top. */
@@ -439,96 +448,55 @@ function SwipePage({
   children,
 }: GestureProps) {
   const page = useRef<HTMLDivElement>(null);
+  const timers = useViewTimers();
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [sliding, setSliding] = useState(horizontal && dx !== 0);
-  const track = useRef<{
-    id: number;
-    x: number;
-    y: number;
-    axis: 'h' | 'v' | null;
-    samples: Array<{ x: number; t: number }>;
-  } | null>(null);
-  const suppressClick = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0) || phase === 'leave') return;
-    suppressClick.current = false;
-    track.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      axis: null,
-      samples: [{ x: e.clientX, t: e.timeStamp }],
-    };
+  const springBack = () => {
+    setPhase('settle');
+    setOffset(0);
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    const mx = e.clientX - t.x;
-    const my = e.clientY - t.y;
-    if (t.axis === null) {
-      if (horizontal && Math.abs(mx) > TOUCH_SLOP && Math.abs(mx) > Math.abs(my)) {
-        t.axis = 'h';
-        suppressClick.current = true;
-        page.current?.setPointerCapture?.(e.pointerId);
-        setSliding(false);
-        setPhase('drag');
-      } else if (Math.abs(my) > TOUCH_SLOP && Math.abs(my) >= Math.abs(mx)) {
-        t.axis = 'v';
-        suppressClick.current = true;
-      } else if (Math.abs(mx) > TOUCH_SLOP) {
-        suppressClick.current = true;
-      }
-    }
-    if (t.axis === 'h') {
-      t.samples.push({ x: e.clientX, t: e.timeStamp });
-      if (t.samples.length > 6) t.samples.shift();
-      setOffset(mx);
-    }
-  };
-
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    track.current = null;
-    const mx = e.clientX - t.x;
-    const my = e.clientY - t.y;
-    if (t.axis === 'v' && vertical) {
+  const onRelease = ({ axis, dx: mx, dy: my, velocity }: DragEnd) => {
+    if (axis === 'y') {
       if (Math.abs(my) >= swipeConfig.verticalThreshold && Math.abs(mx) < swipeConfig.horizontalThreshold) {
         onVerticalSwipe(my < 0);
       }
       return;
     }
-    if (t.axis !== 'h') return;
     const width = page.current?.offsetWidth || 1;
-    const first = t.samples[0];
-    const elapsed = (e.timeStamp - first.t) / 1000;
-    const velocity = elapsed > 0 ? (e.clientX - first.x) / elapsed : 0;
     const flung = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(mx);
-    if (mx !== 0 && (Math.abs(mx) >= width * DISMISS_THRESHOLD || flung)) {
-      const towardsEnd = mx > 0;
-      setPhase('leave');
-      setOffset(towardsEnd ? width : -width);
-      leaveTimer.current = setTimeout(() => onHorizontalSwipe(towardsEnd), DISMISS_MS);
-    } else {
-      setPhase('settle');
-      setOffset(0);
+    if (mx === 0 || (Math.abs(mx) < width * DISMISS_THRESHOLD && !flung)) {
+      springBack();
+      return;
     }
+    const towardsEnd = mx > 0;
+    setPhase('leave');
+    setOffset(towardsEnd ? width : -width);
+    timers.later(DISMISS_MS, () => onHorizontalSwipe(towardsEnd));
   };
 
-  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    track.current = null;
-    if (t.axis === 'h') {
-      setPhase('settle');
-      setOffset(0);
-    }
-  };
+  const axes: DragAxis[] = [];
+  if (horizontal) axes.push('x');
+  if (vertical) axes.push('y');
+  const drag = usePointerDrag({
+    axes,
+    enabled: phase !== 'leave',
+    onStart: ({ axis }) => {
+      if (axis !== 'x') return;
+      setSliding(false);
+      setPhase('drag');
+    },
+    onMove: ({ axis, dx: mx }) => {
+      if (axis === 'x') setOffset(mx);
+    },
+    onEnd: onRelease,
+    // The system took the finger: the page comes back and stays.
+    onCancel: ({ axis }) => {
+      if (axis === 'x') springBack();
+    },
+  });
 
   const style: CSSProperties & Record<'--slide-from', string> = {
     '--slide-from': `${dx * 100}%`,
@@ -541,19 +509,10 @@ function SwipePage({
       className={sliding ? styles.slideIn : undefined}
       style={style}
       data-page
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...drag}
       onAnimationEnd={() => setSliding(false)}
       onTransitionEnd={() => {
         if (phase === 'settle') setPhase('idle');
-      }}
-      onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
       }}
     >
       {children}

@@ -3,6 +3,7 @@
  * the same calendar dates east of UTC, at UTC and west of UTC (where midnight UTC is still the
  * evening before).
  */
+import { UTCDate } from '@date-fns/utc';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { CalendarFormat, StartingDayOfWeek } from './calendar';
 import {
@@ -10,7 +11,6 @@ import {
   type CalendarInitOptions,
   type OnVisibleDaysChanged,
 } from './calendar_controller';
-import { isUtc, UtcDate } from './utc_date';
 
 export type Zone = 'UTC' | 'Asia/Shanghai' | 'America/New_York';
 
@@ -29,7 +29,7 @@ function start<E = unknown>(
   const c = new CalendarController<E>();
   const reports: Array<[string, string, CalendarFormat]> = [];
   const onVisibleDaysChanged: OnVisibleDaysChanged = (first, last, format) => {
-    expect(isUtc(first) && isUtc(last)).toBe(true);
+    expect(first instanceof UTCDate && last instanceof UTCDate).toBe(true);
     reports.push([iso(first), iso(last), format]);
   };
   c._init({
@@ -59,7 +59,7 @@ function rows(c: CalendarController): string[] {
   return [0, 7].filter((i) => i < days.length).map((i) => `${iso(days[i])}..${iso(days[i + 6])}`);
 }
 
-const utc = (y: number, m: number, d: number) => new UtcDate(y, m - 1, d);
+const utc = (y: number, m: number, d: number) => new UTCDate(y, m - 1, d);
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 
 export function describeCalendarController(zone: Zone): void {
@@ -93,7 +93,7 @@ export function describeCalendarController(zone: Zone): void {
       vi.setSystemTime(new Date(now));
       const { c } = start();
       expect(iso(c.focusedDay)).toBe(expected[zone]);
-      expect(isUtc(c.focusedDay) && c.focusedDay.getTime() % 86_400_000 === 0).toBe(true);
+      expect(c.focusedDay instanceof UTCDate && c.focusedDay.getTime() % 86_400_000 === 0).toBe(true);
       expect(c.selectedDay).toBe(c.focusedDay);
       expect(c.isToday(c.focusedDay)).toBe(true);
     });
@@ -143,7 +143,7 @@ export function describeCalendarController(zone: Zone): void {
       const days = c._visibleDays!.value;
       expect(range(days)).toEqual(expected);
       for (let i = 0; i < days.length; i++) {
-        expect(isUtc(days[i])).toBe(true);
+        expect(days[i]).toBeInstanceOf(UTCDate);
         if (i > 0) expect(days[i].getTime() - days[i - 1].getTime()).toBe(86_400_000);
       }
     });
@@ -165,7 +165,7 @@ export function describeCalendarController(zone: Zone): void {
       const { c } = start({ initialDay });
       if (step === 'next') c._selectNext();
       else c._selectPrevious();
-      expect(isUtc(c.focusedDay)).toBe(false);
+      expect(c.focusedDay).not.toBeInstanceOf(UTCDate);
       expect(c.focusedDay.getTime()).toBe(expected.getTime());
       expect(c.selectedDay).toBe(initialDay);
     });
@@ -216,6 +216,17 @@ export function describeCalendarController(zone: Zone): void {
         back.swipeCalendarFormat({ isSwipeUp: true });
         back._selectPrevious();
         expect(rows(back)).toEqual(['2020-06-14..2020-06-20', '2020-06-21..2020-06-27']);
+      });
+
+      // West of UTC the clocks go back on 1 November 2020: seven days are 169 hours there.
+      it('a focus at local midnight steps by calendar days across a clock change', () => {
+        const { c } = start({ initialDay: utc(2020, 10, 15) });
+        c._selectNext(); // focus: 1 November at local midnight
+        c.swipeCalendarFormat({ isSwipeUp: true });
+        expect(rows(c)).toEqual(['2020-11-01..2020-11-07', '2020-11-08..2020-11-14']);
+        c.swipeCalendarFormat({ isSwipeUp: true });
+        c._selectNext();
+        expect(rows(c)).toEqual(['2020-11-08..2020-11-14']);
       });
 
       it('a tap selects and focuses the day but keeps the rows', () => {

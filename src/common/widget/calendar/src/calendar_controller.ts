@@ -1,7 +1,7 @@
+import { UTCDate } from '@date-fns/utc';
+import { addDays, getISODay, isAfter, isBefore, lastDayOfMonth } from 'date-fns';
+import { isToday as isLocalToday, isSameDay } from '../../../util/date_util';
 import { CalendarFormat, StartingDayOfWeek } from './calendar';
-import { _isSameDay, _normalizeDate, addWholeDays, isUtc, UtcDate, weekdayOf } from './utc_date';
-
-export { _isSameDay, _normalizeDate, weekdayOf };
 
 /** Days of the calendar to what happens on them; the caller owns the map, the controller keeps it. */
 export type DayMap<T> = ReadonlyMap<Date, readonly T[]>;
@@ -64,9 +64,18 @@ export function _getWeekdayNumber(startingDayOfWeek: StartingDayOfWeek): number 
   return DAYS_OF_WEEK.indexOf(startingDayOfWeek) + 1;
 }
 
+/**
+ * Midnight UTC of the day's calendar date, its year, month and day read in the zone the value reads
+ * in. Its day number is then that date in every zone, so a caller that reads a tapped day with
+ * `getDate` (or date-fns) gets the date that was tapped, also west of UTC.
+ */
+export function _normalizeDate(day: Date): Date {
+  return new UTCDate(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
 /** The same instant and the same zone flag: how membership in a list of days is decided. */
 function isSameValue(a: Date, b: Date): boolean {
-  return a.getTime() === b.getTime() && isUtc(a) === isUtc(b);
+  return a.getTime() === b.getTime() && a instanceof UTCDate === b instanceof UTCDate;
 }
 
 /**
@@ -90,6 +99,8 @@ export class CalendarController<E = unknown, H = unknown> {
   useNextCalendarFormat = false;
   includeInvisibleDays = false;
   _selectedDayCallback: ((day: Date) => void) | null = null;
+  /** `dispose` ran after the last `_init`. */
+  _disposed = false;
 
   private readonly viewListeners = new Set<() => void>();
   private version = 0;
@@ -115,6 +126,7 @@ export class CalendarController<E = unknown, H = unknown> {
     this.includeInvisibleDays = includeInvisibleDays;
     this._pageId = 0;
     this._dx = 0.0;
+    this._disposed = false;
 
     this.focusedDay = initialDay ?? _normalizeDate(new Date());
     this.selectedDay = this.focusedDay;
@@ -134,7 +146,7 @@ export class CalendarController<E = unknown, H = unknown> {
         const days = visibleDays.value;
         const first = days[0];
         const last = days[days.length - 1];
-        if (_isSameDay(first, this._lastReportedFirstDay) && _isSameDay(last, this._lastReportedLastDay))
+        if (isSameDay(first, this._lastReportedFirstDay) && isSameDay(last, this._lastReportedLastDay))
           return;
         this._lastReportedFirstDay = first;
         this._lastReportedLastDay = last;
@@ -178,11 +190,11 @@ export class CalendarController<E = unknown, H = unknown> {
   }
 
   isSelected(day: Date): boolean {
-    return _isSameDay(day, this.selectedDay);
+    return isSameDay(day, this.selectedDay);
   }
 
   isToday(day: Date): boolean {
-    return _isSameDay(day, new Date());
+    return isLocalToday(day);
   }
 
   setSelectedDay(
@@ -195,8 +207,8 @@ export class CalendarController<E = unknown, H = unknown> {
   ): void {
     const day = _normalizeDate(value);
     if (animate) {
-      if (day.getTime() < this._getFirstDay(false).getTime()) this._decrementPage();
-      else if (day.getTime() > this._getLastDay(false).getTime()) this._incrementPage();
+      if (isBefore(day, this._getFirstDay(false))) this._decrementPage();
+      else if (isAfter(day, this._getLastDay(false))) this._incrementPage();
     }
     this.selectedDay = day;
     this.focusedDay = day;
@@ -214,6 +226,7 @@ export class CalendarController<E = unknown, H = unknown> {
   }
 
   dispose(): void {
+    this._disposed = true;
     this._calendarFormat?.dispose();
     this._visibleDays?.dispose();
     this.viewListeners.clear();
@@ -268,7 +281,7 @@ export class CalendarController<E = unknown, H = unknown> {
   }
 
   _isWeekend(day: Date, weekendDays: readonly number[]): boolean {
-    return weekendDays.includes(weekdayOf(day));
+    return weekendDays.includes(getISODay(day));
   }
 
   _isExtraDay(day: Date): boolean {
@@ -303,48 +316,44 @@ export class CalendarController<E = unknown, H = unknown> {
       case CalendarFormat.month:
         return this._daysInMonth(this.focusedDay);
       case CalendarFormat.twoWeeks:
-        return [...this._daysInWeek(this.focusedDay), ...this._daysInWeek(addWholeDays(this.focusedDay, 7))];
+        return [...this._daysInWeek(this.focusedDay), ...this._daysInWeek(addDays(this.focusedDay, 7))];
       default:
         return this._daysInWeek(this.focusedDay);
     }
   }
 
   _getDaysBefore(day: Date): number {
-    return (weekdayOf(day) + 7 - _getWeekdayNumber(this.startingDayOfWeek)) % 7;
+    return (getISODay(day) + 7 - _getWeekdayNumber(this.startingDayOfWeek)) % 7;
   }
 
   _getDaysAfter(day: Date): number {
-    const m = (weekdayOf(day) + 8 - _getWeekdayNumber(this.startingDayOfWeek)) % 7;
+    const m = (getISODay(day) + 8 - _getWeekdayNumber(this.startingDayOfWeek)) % 7;
     return m === 0 ? 1 : 8 - m;
   }
 
   _firstDayOfWeek(day: Date): Date {
     const normalized = _normalizeDate(day);
-    return addWholeDays(normalized, -this._getDaysBefore(normalized));
+    return addDays(normalized, -this._getDaysBefore(normalized));
   }
 
   /** The first day of the following week: the end of a half-open range. */
   _lastDayOfWeek(day: Date): Date {
     const normalized = _normalizeDate(day);
-    return addWholeDays(normalized, 7 - this._getDaysBefore(normalized));
+    return addDays(normalized, 7 - this._getDaysBefore(normalized));
   }
 
   _firstDayOfMonth(day: Date): Date {
-    return new UtcDate(day.getFullYear(), day.getMonth(), 1);
+    return new UTCDate(day.getFullYear(), day.getMonth(), 1);
   }
 
   _lastDayOfMonth(day: Date): Date {
-    const firstOfNext =
-      day.getMonth() === 11
-        ? new UtcDate(day.getFullYear() + 1, 0, 1)
-        : new UtcDate(day.getFullYear(), day.getMonth() + 1, 1);
-    return addWholeDays(firstOfNext, -1);
+    return lastDayOfMonth(this._firstDayOfMonth(day));
   }
 
-  /** From `first` in 24-hour steps up to, not including, `end`. */
+  /** From `first` day by day up to, not including, `end`. */
   _daysInRange(first: Date, end: Date): Date[] {
     const days: Date[] = [];
-    for (let day = first; day.getTime() < end.getTime(); day = addWholeDays(day, 1)) {
+    for (let day = first; isBefore(day, end); day = addDays(day, 1)) {
       days.push(_normalizeDate(day));
     }
     return days;
@@ -358,44 +367,40 @@ export class CalendarController<E = unknown, H = unknown> {
     const first = this._firstDayOfMonth(day);
     const last = this._lastDayOfMonth(day);
     return this._daysInRange(
-      addWholeDays(first, -this._getDaysBefore(first)),
-      addWholeDays(last, this._getDaysAfter(last)),
+      addDays(first, -this._getDaysBefore(first)),
+      addDays(last, this._getDaysAfter(last)),
     );
   }
 
-  /** Local midnight of the first of the next month. */
+  /** Local midnight of the first of the next month (after December, January of the next year). */
   _nextMonth(day: Date): Date {
-    return day.getMonth() === 11
-      ? new Date(day.getFullYear() + 1, 0, 1)
-      : new Date(day.getFullYear(), day.getMonth() + 1, 1);
+    return new Date(day.getFullYear(), day.getMonth() + 1, 1);
   }
 
   /** Local midnight of the first of the previous month. */
   _previousMonth(day: Date): Date {
-    return day.getMonth() === 0
-      ? new Date(day.getFullYear() - 1, 11, 1)
-      : new Date(day.getFullYear(), day.getMonth() - 1, 1);
+    return new Date(day.getFullYear(), day.getMonth() - 1, 1);
   }
 
   _nextWeek(day: Date): Date {
-    return addWholeDays(day, 7);
+    return addDays(day, 7);
   }
 
   _previousWeek(day: Date): Date {
-    return addWholeDays(day, -7);
+    return addDays(day, -7);
   }
 
   _selectNextTwoWeeks(): void {
     const secondRow = this.visibleDaysHolder().value.slice(7, 14);
     if (!secondRow.some((day) => isSameValue(day, this.focusedDay))) {
-      this.focusedDay = addWholeDays(this.focusedDay, 7);
+      this.focusedDay = addDays(this.focusedDay, 7);
     }
   }
 
   _selectPreviousTwoWeeks(): void {
     const firstRow = this.visibleDaysHolder().value.slice(0, 7);
     const inFirstRow = firstRow.some((day) => isSameValue(day, this.focusedDay));
-    this.focusedDay = addWholeDays(this.focusedDay, inFirstRow ? -7 : -14);
+    this.focusedDay = addDays(this.focusedDay, inFirstRow ? -7 : -14);
   }
 
   _incrementPage(): void {
@@ -419,14 +424,14 @@ export class CalendarController<E = unknown, H = unknown> {
     if (!source) return result;
     const visible = this.visibleDays;
     for (const [key, value] of source) {
-      if (visible.some((day) => _isSameDay(key, day))) result.set(key, value);
+      if (visible.some((day) => isSameDay(key, day))) result.set(key, value);
     }
     return result;
   }
 
   private firstSameDayKey(map: ReadonlyMap<Date, unknown>, day: Date): Date | undefined {
     for (const key of map.keys()) {
-      if (_isSameDay(key, day)) return key;
+      if (isSameDay(key, day)) return key;
     }
     return undefined;
   }
