@@ -1,3 +1,5 @@
+import { decodeJson } from '../util/json_codec';
+
 /** A small HTTP client over fetch: a base URL, time-outs, per-request headers, and interceptors. */
 
 export type HttpMethod = 'GET' | 'POST';
@@ -70,10 +72,11 @@ function encodeBody(data: unknown, contentType: string): string | undefined {
   return JSON.stringify(data);
 }
 
+/** Answers keep the kind of their numbers: a figure sent as 2.0 is shown as the server wrote it. */
 function decode(text: string): unknown {
   if (text === '') return null;
   try {
-    return JSON.parse(text);
+    return decodeJson(text);
   } catch {
     return text;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenUtil } from '../../common/util/token_util';
+import { isJsonReal } from '../util/json_codec';
 import { LogUtil } from '../util/log_util';
 import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
 import { errorLogLine, HttpUtils, requestLogLine, responseLogLine } from './http_utils';
@@ -112,6 +113,13 @@ describe('HttpUtils', () => {
     expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     await settled;
+  });
+
+  it('reads answers keeping the kind of their numbers', async () => {
+    fetchMock.mockResolvedValue(new Response('{"code":200,"data":{"hours":2.0,"count":2}}', { status: 200 }));
+    const answer = (await HttpUtils.getInstance().get('x')) as { data: Record<string, unknown> };
+    expect(answer.data).toEqual({ hours: 2, count: 2 });
+    expect([isJsonReal(answer.data, 'hours'), isJsonReal(answer.data, 'count')]).toEqual([true, false]);
   });
 
   it('a request whose signal aborts fails as cancelled, also when it aborted before sending', async () => {
