@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     maxWorkers: 4,
     fileParallelism: true,
+    // A busy machine (four browsers at once) can take more than a second to draw an answer.
+    expect: { poll: { timeout: 5_000 } },
   },
 });

@@ -4,17 +4,6 @@ import { startHarness } from './harness';
 const h = startHarness();
 const m = () => h.module();
 
-/**
- * The lessons these tests use start between 30 minutes before the fixture's "now" and 10 minutes
- * after it, and must fall on today's date. Just after midnight the data set is seeded a little
- * later in the day instead; moving "now" forward keeps the countdown lesson in the future.
- */
-async function keepLessonsOnToday(): Promise<void> {
-  const earliest = new Date();
-  earliest.setHours(0, 31, 0, 0);
-  if (Date.now() < earliest.getTime()) await h.reset({ now: earliest.getTime() });
-}
-
 /** The course card as the fixture answers it to a request without a teacher id. */
 async function fixtureCard(courseId: string): Promise<unknown> {
   const res = await fetch(
@@ -25,7 +14,6 @@ async function fixtureCard(courseId: string): Promise<unknown> {
 
 describe('the course card page opened by the host', () => {
   it('a teacher signs in: location from the host, the check-in request, "签到成功", no reload', async () => {
-    await keepLessonsOnToday();
     await h.open('course/course_card_page', {
       courseId: 'c-today-ongoing',
       teacherId: 't-wang',
@@ -133,7 +121,6 @@ describe('the timeline items and the course card sheet', () => {
   };
 
   it('a tap opens the sheet on the chosen tab, and the countdown ticks', async () => {
-    await keepLessonsOnToday();
     await h.open('test/course_timeline', { teacherId: 't-wang', token: 'tok-wang' });
     const countdown = item('c-today-countdown').getByText(/^\d\d分\d\d秒$/);
     const first = await countdown.textContent();
@@ -159,7 +146,6 @@ describe('the timeline items and the course card sheet', () => {
   });
 
   it('the sheet reloads after a check-in and then shows "我已签到"', async () => {
-    await keepLessonsOnToday();
     await h.open('test/course_timeline', { teacherId: 't-wang', token: 'tok-wang' });
     await item('c-today-ongoing').locator('[data-info-card]').click();
     const sheet = m().locator('[data-sheet="course-card"]');

@@ -19,6 +19,20 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+/** A test starts no later than this before midnight, so that its whole run keeps to one date. */
+const DAY_END_MARGIN_MS = 45_000;
+
+/**
+ * Waits out the last seconds of a day: a test started then would see the date change under it, and
+ * today's countdown lesson would have no time left before midnight.
+ */
+async function clearOfMidnight(): Promise<void> {
+  const midnight = new Date();
+  midnight.setHours(24, 0, 0, 0);
+  const left = midnight.getTime() - Date.now();
+  if (left < DAY_END_MARGIN_MS) await new Promise((r) => setTimeout(r, left + 1000));
+}
+
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -58,7 +72,15 @@ export interface Harness {
     times?: number;
   }): Promise<void>;
   catalog<T = Record<string, unknown>>(): Promise<T>;
-  /** Reseeds the fixture data (around `now`, when given) and reloads the development host. */
+  /**
+   * The paths that the server answered with 404 since it started, the browser's own requests (such
+   * as the page icon, asked once a browser) included, which the page's events do not show.
+   */
+  notFound(): string[];
+  /**
+   * Reseeds the fixture data (around `now`, when given, else the server's clock) and reloads the
+   * development host; in the last seconds of a day it first waits for the next one.
+   */
   reset(options?: { now?: number; platform?: 'ios' | 'android' }): Promise<void>;
 }
 
@@ -66,10 +88,16 @@ export interface Harness {
  * One server (production build, development host, fixture API) and one browser for the test file;
  * every test starts from a reseeded data set and a fresh development host.
  */
-export function startHarness(): Harness {
+export function startHarness({
+  launchArgs = [],
+}: {
+  /** Further Chromium switches, such as its fake camera and microphone. */
+  launchArgs?: readonly string[];
+} = {}): Harness {
   let server: RunningServer;
   let browser: Browser;
   let page: Page;
+  const notFound: string[] = [];
 
   const control = async (path: string, body?: unknown) => {
     const res = await fetch(`${server.url}${path}`, {
@@ -129,7 +157,11 @@ export function startHarness(): Harness {
     async catalog<T>() {
       return (await control('/__fixture/catalog')) as T;
     },
+    notFound() {
+      return [...notFound];
+    },
     async reset(options = {}) {
+      await clearOfMidnight();
       await control('/__fixture/reset', options.now === undefined ? {} : { now: options.now });
       const query = options.platform ? `?platform=${options.platform}` : '';
       await page.goto(`${server.url}/dev/host/${query}`);
@@ -140,6 +172,11 @@ export function startHarness(): Harness {
   beforeAll(async () => {
     // E2E_DIST names another build folder, so two checkouts' runs need not share one.
     server = await startServer({ port: 0, dist: process.env.E2E_DIST ?? 'dist-e2e' });
+    server.server.on('request', (req, res) => {
+      res.on('finish', () => {
+        if (res.statusCode === 404) notFound.push(req.url ?? '');
+      });
+    });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -149,9 +186,15 @@ export function startHarness(): Harness {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...launchArgs,
       ],
     });
     page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+    // The fixture seeds around the server's clock and the module reads the browser's: under a
+    // shifted clock (faketime) both must have been started from it.
+    const skew = (await page.evaluate(() => Date.now())) - Date.now();
+    if (Math.abs(skew) > 60_000)
+      throw new Error(`the browser's clock is ${Math.round(skew / 1000)} s off the server's`);
     await harness.reset();
   });
 

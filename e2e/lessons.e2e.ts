@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 
 const h = startHarness();
@@ -9,13 +9,6 @@ interface Catalog {
     teachers: Array<{ _id: string; AmISignIn: boolean }>;
     students: Array<{ _id: string; signState: string }>;
   }>;
-}
-
-/** Today at noon, so that every lesson of today sits on today's date. */
-function todayNoon(): number {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  return d.getTime();
 }
 
 const openTabs = (courseId: string, teacherId: string, tab = 0) =>
@@ -29,10 +22,6 @@ const routes = () =>
     .locator('[data-route]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const cardLoads = async () => (await h.requests('v13/courseSchema/detailV13')).length;
-
-beforeEach(async () => {
-  await h.reset({ now: todayNoon() });
-});
 
 describe('the check-in tab', () => {
   it('signs the teacher in with the host location, toasts, and reloads the card', async () => {

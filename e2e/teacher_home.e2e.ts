@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 
 const h = startHarness();
-
-/** Today at noon, so every lesson of today's fixture falls on today's date. */
-const NOW = (() => {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  return d.getTime();
-})();
 
 const HOME = 'teacher/teacher_home_page';
 const PARAMS = {
   teacherId: 't-wang',
   name: '王老师',
-  avatar: '/__fixture/media/avatar_t-wang.png',
+  avatar: '/__fixture/media/avatar_1.png',
   token: 'tok-wang',
 };
 
@@ -25,11 +18,6 @@ async function openHome() {
   await h.open(HOME, PARAMS);
   await m().locator('[data-today-list]').waitFor();
 }
-
-beforeEach(async () => {
-  await h.page.clock.setFixedTime(NOW);
-  await h.reset({ now: NOW });
-});
 
 describe('teacher home page', () => {
   it("shows today's lessons in group order and signs in to one from its course card sheet", async () => {
@@ -102,11 +90,11 @@ describe('teacher home page', () => {
     await openHome();
     await m().getByText('我的课表', { exact: true }).click();
     await expect.poll(() => m().locator('[data-route]').count()).toBe(2);
-    await h.page.waitForTimeout(500); // the timetable loads its own day
-    const before = (await h.requests('v14/teacher/dayCourses')).length;
+    // The home page's today, then the timetable's own day.
+    await expect.poll(async () => (await h.requests('v14/teacher/dayCourses')).length).toBe(2);
     await h.back();
     await expect.poll(() => m().locator('[data-route]').count()).toBe(1);
-    await expect.poll(async () => (await h.requests('v14/teacher/dayCourses')).length).toBe(before + 1);
+    await expect.poll(async () => (await h.requests('v14/teacher/dayCourses')).length).toBe(3);
     expect(await h.containers()).toEqual([HOME]);
   });
 

@@ -1,15 +1,8 @@
 import { addDays, addMonths, format, getDaysInMonth, startOfMonth } from 'date-fns';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 
 const h = startHarness();
-
-/** Today at noon, so every lesson of today's fixture falls on today's date. */
-const NOW = (() => {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  return d.getTime();
-})();
 
 const HOME = 'teacher/teacher_home_page';
 const [WHITE, GREY, RED, BLUE] = ['#FFFFFF', '#C2C2C2', '#E86668', 'rgba(52, 140, 246, 0.941)'];
@@ -18,7 +11,8 @@ const LI = { teacherId: 't-li', name: '李老师', token: 'tok-li' };
 
 const m = () => h.module();
 const ymd = (date: Date | number) => format(date, 'yyyy-MM-dd');
-const day = (n: number) => ymd(addDays(NOW, n));
+/** The date n days from today, by the clock that the module and the fixture both read. */
+const day = (n: number) => ymd(addDays(Date.now(), n));
 
 /** The fixture API's answer to a request, as the teacher with this token gets it. */
 async function fixture<T>(path: string, token: string): Promise<T> {
@@ -54,16 +48,21 @@ async function swipeDays(dx: number) {
   await h.page.mouse.up();
 }
 
+/** Turns a wheel of the date picker to the item with this text, as a finger would, till it rests there. */
+async function turnWheel(column: 'year' | 'month', text: string) {
+  const wheel = m().locator(`[data-date-picker] [data-column="${column}"]`);
+  await wheel.evaluate((el, want) => {
+    const items = [...el.querySelectorAll<HTMLElement>('[role="option"]')];
+    el.scrollTop = items.findIndex((item) => item.textContent === want) * items[0].offsetHeight;
+  }, text);
+  await expect.poll(() => wheel.locator('[aria-selected="true"]').textContent()).toBe(text);
+}
+
 async function openTeach(params = WANG) {
   await openHome(params);
   await m().getByText('教学管理', { exact: true }).click();
   await m().locator('[data-shown-day]').waitFor();
 }
-
-beforeEach(async () => {
-  await h.page.clock.setFixedTime(NOW);
-  await h.reset({ now: NOW });
-});
 
 describe('teaching-management day pages', () => {
   it("教学管理 opens on today with today's lessons and figures", async () => {
@@ -126,10 +125,18 @@ describe('teaching-management day pages', () => {
       return !button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
     });
     expect(covered).toBe(true);
-    const nextYear = new Date(NOW).getFullYear() + 1;
-    await picker.getByRole('option', { name: `${nextYear}年` }).click();
+    // A later year in the picker's range (up to next year); on 31 December, when tomorrow already
+    // lies in next year, a later month. The day is cut to the month's length (29 February).
+    const shown = addDays(new Date(), 1);
+    const inLastYear = shown.getFullYear() > new Date().getFullYear();
+    const year = shown.getFullYear() + (inLastYear ? 0 : 1);
+    const month = shown.getMonth() + (inLastYear ? 1 : 0);
+    if (inLastYear) await turnWheel('month', `${format(new Date(year, month, 1), 'MM')}月`);
+    else await turnWheel('year', `${year}年`);
     await picker.getByText('确定', { exact: true }).click();
-    const picked = ymd(addDays(new Date(NOW), 1).setFullYear(nextYear));
+    const picked = ymd(
+      new Date(year, month, Math.min(shown.getDate(), getDaysInMonth(new Date(year, month, 1)))),
+    );
     await expect.poll(shownDay).toBe(picked);
     await expect.poll(async () => (await sent('v14/teacher/dayCourses')).at(-1)?.path).toContain(picked);
     await todayButton().click();
@@ -144,7 +151,7 @@ describe('teaching-management day pages', () => {
     await m().getByText('待处理', { exact: true }).click();
     await m().locator('[data-navigation-bar]').getByText('待处理', { exact: true }).waitFor();
     await m()
-      .getByText(`${format(NOW, 'MM月dd日')}（今天）`, { exact: true })
+      .getByText(`${format(Date.now(), 'MM月dd日')}（今天）`, { exact: true })
       .waitFor();
     await expect.poll(() => top().locator('[data-day-list] [data-course-id]').count()).toBe(todo.number);
   });
@@ -197,16 +204,17 @@ describe('timetable', () => {
 
   it('shows the month with a dot of every colour by its rule around this month', async () => {
     await openTable();
-    const seen = await checkMonthDots(startOfMonth(NOW), day(0));
+    const now = Date.now();
+    const seen = await checkMonthDots(startOfMonth(now), day(0));
     await m().getByLabel('下一页').first().click();
     await expect.poll(async () => (await sent('v14/teacher/blueDot')).length).toBe(2);
     await m().locator('[data-marker]').first().waitFor();
-    for (const c of await checkMonthDots(startOfMonth(addMonths(NOW, 1)), day(0))) seen.add(c);
+    for (const c of await checkMonthDots(startOfMonth(addMonths(now, 1)), day(0))) seen.add(c);
     await m().getByLabel('上一页').first().click();
     await m().getByLabel('上一页').first().click();
     await expect.poll(async () => (await sent('v14/teacher/blueDot')).length).toBe(3);
     await top().locator('[data-marker]').first().waitFor();
-    for (const c of await checkMonthDots(startOfMonth(addMonths(NOW, -1)), day(0))) seen.add(c);
+    for (const c of await checkMonthDots(startOfMonth(addMonths(now, -1)), day(0))) seen.add(c);
     expect([...seen].sort()).toEqual([WHITE, GREY, RED, BLUE].sort());
   });
 
@@ -216,7 +224,7 @@ describe('timetable', () => {
     await h.page.waitForTimeout(300);
     // Only the home page below reloads: its today, once at opening and once now; the timetable's once.
     expect(await sent('v14/teacher/dayCourses')).toHaveLength(3);
-    const target = new Date(NOW).getDate() > 20 ? day(-3) : day(2);
+    const target = new Date().getDate() > 20 ? day(-3) : day(2);
     await m().locator(`[data-date="${target}"] [data-day]`).click();
     await expect.poll(async () => (await sent(`v14/teacher/dayCourses?courseDate=${target}`)).length).toBe(1);
     const answer = await fixture<{ totalNum: number }>(

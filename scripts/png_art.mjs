@@ -172,14 +172,14 @@ export function encodePng({ width, height, rgba }, { level } = {}) {
   ]);
 }
 
-/** Writes the image as public/images/<name>. */
-export function writePng(name, image, options) {
+/** Writes the image as <dir>/<name>, public/images/ unless `dir` names another folder. */
+export function writePng(name, image, { dir = IMAGES_DIR, ...options } = {}) {
   const data = encodePng(image, options);
-  writeFileSync(join(IMAGES_DIR, name), data);
+  writeFileSync(join(dir, name), data);
   console.log(`${name}: ${image.width} × ${image.height}, ${data.length} bytes`);
 }
 
-/** Rasterises layers (see `rasterise`) and writes them as public/images/<name>. */
-export function drawPng(name, width, height, layers, { space, blend, level } = {}) {
-  writePng(name, rasterise(width, height, layers, { space, blend }), { level });
+/** Rasterises layers (see `rasterise`) and writes them as public/images/<name> (or into `dir`). */
+export function drawPng(name, width, height, layers, { space, blend, level, dir } = {}) {
+  writePng(name, rasterise(width, height, layers, { space, blend }), { level, dir });
 }

@@ -2,10 +2,19 @@
  * The lessons of the data set, with their teachers and students. Every lesson list of the API (the
  * course card, the teacher's day, week and to-do lists, the timetable) reads these same lessons.
  *
- * Today's lessons sit at small offsets from `now` (hours at most), so a `now` near midday keeps all
- * of them on today's date; the other lessons fall on the days around it, at fixed local hours.
+ * Today's lessons sit around `now`, squeezed into today's date near midnight; the other lessons fall
+ * on most days of last month, this month and next month, at fixed local hours.
  */
-import { addDays, addHours, startOfDay } from 'date-fns';
+import {
+  addDays,
+  addHours,
+  addMonths,
+  differenceInCalendarDays,
+  endOfMonth,
+  startOfDay,
+  startOfMonth,
+} from 'date-fns';
+import { commentSeed } from './comments_data';
 import { seededRandom } from './world';
 
 export type OngoingState = 'notStarted' | 'countDown' | 'ongoing' | 'finished';
@@ -107,13 +116,14 @@ export interface LessonsData {
 /** The teacher that a request without a known token acts as. */
 export const DEFAULT_TEACHER_ID = 't-wang';
 
-const avatar = (id: string) => `/__fixture/media/avatar_${id}.png`;
+/** Picture `n` of the six that scripts/draw_avatar_images.mjs draws, as the development server serves it. */
+const avatarUrl = (n: number) => `/__fixture/media/avatar_${(n % 6) + 1}.png`;
 
 const TEACHERS: FixtureTeacher[] = [
-  { _id: 't-wang', name: '王老师', avatar: avatar('t-wang'), phone: '+86 138-0013-8000', token: 'tok-wang' },
-  { _id: 't-li', name: '李老师', avatar: avatar('t-li'), phone: '13900139000', token: 'tok-li' },
+  { _id: 't-wang', name: '王老师', avatar: avatarUrl(0), phone: '+86 138-0013-8000', token: 'tok-wang' },
+  { _id: 't-li', name: '李老师', avatar: avatarUrl(1), phone: '13900139000', token: 'tok-li' },
   { _id: 't-zhao', name: '赵老师', phone: '137 0013 7000', token: 'tok-zhao' },
-  { _id: 't-chen', name: '陈老师', avatar: avatar('t-chen'), phone: '13600136000', token: 'tok-chen' },
+  { _id: 't-chen', name: '陈老师', avatar: avatarUrl(2), phone: '13600136000', token: 'tok-chen' },
 ];
 
 const STUDENT_NAMES = [
@@ -141,7 +151,7 @@ const STUDENTS: FixtureStudent[] = STUDENT_NAMES.map((name, i) => {
   return {
     _id: id,
     name,
-    ...(i % 3 === 2 ? {} : { avatar: avatar(id) }),
+    ...(i % 3 === 2 ? {} : { avatar: avatarUrl(i + 3) }),
     phone: `1580000${String(1000 + i)}`,
     type: i < 12 ? 'formal' : 'temp',
   };
@@ -233,7 +243,7 @@ function buildLesson(seed: LessonSeed, now: number): Lesson {
       type: t.sign === 'dayOff' ? 'dayOff' : 'normal',
       ...(t.fee === undefined ? {} : { courseFee: t.fee }),
     })),
-    students: seed.students.map((s) => {
+    students: seed.students.map((s, i) => {
       const commitState: CommitState | '' = homework ? (s.commit ?? 'waitCommit') : '';
       const submitted =
         commitState === 'committed' || commitState === 'waitCorrect' || commitState === 'completed';
@@ -246,8 +256,7 @@ function buildLesson(seed: LessonSeed, now: number): Lesson {
               commentId: `cm-${seed.id}-${s.id}`,
               teacherId: seed.teachers[0]?.id ?? DEFAULT_TEACHER_ID,
               date: Math.min(now, seed.start + seed.minutes * 60_000 + 600_000),
-              content: textContent('课堂表现认真，继续保持！'),
-              stickerNum: 3,
+              ...commentSeed(seed.id, s.id, i),
             }
           : null,
         ...(s.flagMissing ? { commentFlagMissing: true } : {}),
@@ -265,8 +274,31 @@ function buildLesson(seed: LessonSeed, now: number): Lesson {
 const M = 60_000;
 const H = 60 * M;
 
+/**
+ * Where today's lessons start, so that all of them lie on today's date at any hour. A lesson before
+ * now starts that long ago, but not before midnight: in the first hours of a day the finished ones
+ * start at midnight and may end after now (their state is the data's, as a real server's is). A
+ * lesson after now starts that much later, but within its share of the time left until midnight,
+ * so the countdown lesson still lies ahead of now and before the upcoming one late in the evening.
+ */
+function todayStarts(now: number) {
+  const midnight = startOfDay(now).getTime();
+  const nextMidnight = startOfDay(addDays(now, 1)).getTime();
+  const ago = (ms: number) => Math.max(midnight, now - ms);
+  const ahead = (ms: number, share: number) => now + Math.min(ms, Math.floor((nextMidnight - now) * share));
+  return {
+    finished: ago(3 * H),
+    finishedUnsigned: ago(5 * H),
+    noStudents: ago(2 * H),
+    ongoing: ago(30 * M),
+    countDown: ahead(10 * M, 1 / 3),
+    notStarted: ahead(3 * H, 2 / 3),
+  };
+}
+
 /** Today's lessons: one for every case the lesson views tell apart. */
 function todaySeeds(now: number): LessonSeed[] {
+  const at = todayStarts(now);
   const mixed: StudentSeed[] = [
     { id: 's01', sign: 'signIn', hours: 2, commented: true, commit: 'completed' },
     { id: 's02', sign: 'signIn', hours: 2, commented: false, commit: 'waitCorrect' },
@@ -285,7 +317,7 @@ function todaySeeds(now: number): LessonSeed[] {
       id: 'c-today-finished',
       cls: 0,
       state: 'finished',
-      start: now - 3 * H,
+      start: at.finished,
       minutes: 90,
       teachers: [
         { id: 't-wang', sign: 'signIn', fee: 12345 },
@@ -298,7 +330,7 @@ function todaySeeds(now: number): LessonSeed[] {
       id: 'c-today-finished-unsigned',
       cls: 1,
       state: 'finished',
-      start: now - 5 * H,
+      start: at.finishedUnsigned,
       minutes: 60,
       teachers: [
         { id: 't-wang', sign: 'unSignIn', fee: 5 },
@@ -314,7 +346,7 @@ function todaySeeds(now: number): LessonSeed[] {
       id: 'c-today-ongoing',
       cls: 2,
       state: 'ongoing',
-      start: now - 30 * M,
+      start: at.ongoing,
       minutes: 90,
       teachers: [
         { id: 't-wang', sign: 'unSignIn', fee: 10000 },
@@ -326,7 +358,7 @@ function todaySeeds(now: number): LessonSeed[] {
       id: 'c-today-countdown',
       cls: 0,
       state: 'countDown',
-      start: now + 10 * M,
+      start: at.countDown,
       minutes: 90,
       stuSignInFlag: false,
       teachers: [{ id: 't-wang', sign: 'unSignIn' }],
@@ -336,7 +368,7 @@ function todaySeeds(now: number): LessonSeed[] {
       id: 'c-today-notstarted',
       cls: 1,
       state: 'notStarted',
-      start: now + 3 * H,
+      start: at.notStarted,
       minutes: 90,
       noRoom: true,
       teachers: [
@@ -349,7 +381,7 @@ function todaySeeds(now: number): LessonSeed[] {
       id: 'c-today-nostudents',
       cls: 2,
       state: 'finished',
-      start: now - 2 * H,
+      start: at.noStudents,
       minutes: 45,
       teachers: [{ id: 't-wang', sign: 'signIn', fee: 0 }],
       students: [],
@@ -357,10 +389,22 @@ function todaySeeds(now: number): LessonSeed[] {
   ];
 }
 
-/** Lessons on the days around today, at 09:00, 14:00 and 19:00 local time. */
+/**
+ * The days before and after today that the other lessons cover, as offsets from today: all of last
+ * month, this month and next month, so a month calendar paged once either way finds lessons.
+ */
+function seededDayRange(now: number): { first: number; last: number } {
+  return {
+    first: differenceInCalendarDays(startOfMonth(addMonths(now, -1)), now),
+    last: differenceInCalendarDays(endOfMonth(addMonths(now, 1)), now),
+  };
+}
+
+/**
+ * Lessons on the days around today, at 09:00, 14:00 and 19:00 local time. Each day draws from its
+ * own random source, so a day some offset from today gets the same lessons on any date.
+ */
 function otherDaySeeds(now: number): LessonSeed[] {
-  const random = seededRandom(20200305);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const seeds: LessonSeed[] = [
     {
       id: 'c-yesterday-finished',
@@ -378,8 +422,11 @@ function otherDaySeeds(now: number): LessonSeed[] {
       homework: true,
     },
   ];
-  for (let day = -21; day <= 21; day++) {
+  const range = seededDayRange(now);
+  for (let day = range.first; day <= range.last; day++) {
     if (day === 0 || day === -1 || Math.abs(day) % 3 === 1) continue;
+    const random = seededRandom(Math.imul(20200305 + day, 2654435761));
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     const hours = day % 2 === 0 ? [9, 14] : [19];
     for (const hour of hours) {
       const start = addHours(startOfDay(addDays(now, day)), hour).getTime();

@@ -1,5 +1,7 @@
+import { addDays, differenceInCalendarDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { weekLabel } from '../../../src/ui/teacher_module/model/teacher_home_model';
+import { homeWeekLabel } from '../../../src/ui/teacher_module/teacher_home_page_rows';
 import { callRoute } from '../call_route';
 import { FixtureFailure } from '../fixture_types';
 import { seedWorld } from '../world';
@@ -75,6 +77,16 @@ describe('teacher workbench fixtures', () => {
     ['2026-50', new Date(2026, 11, 14)],
   ])('reads the week %s as the week from %s', (label, monday) => {
     expect(mondayOfWeekLabel(label)).toEqual(monday);
+  });
+
+  it('reads the label that the home page sends on any day as the Monday-to-Sunday week holding that day', () => {
+    const wrong: string[] = [];
+    for (let day = new Date(2026, 0, 1); day < new Date(2029, 0, 1); day = addDays(day, 1)) {
+      const monday = mondayOfWeekLabel(homeWeekLabel(day));
+      const into = differenceInCalendarDays(day, monday);
+      if (monday.getDay() !== 1 || into < 0 || into > 6) wrong.push(format(day, 'yyyy-MM-dd EEE'));
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('gives the console figures, the to-do count and the unread count', () => {
