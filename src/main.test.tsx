@@ -1,11 +1,13 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalUtil } from './common/util/global_util';
 import { TokenUtil } from './common/util/token_util';
 import { LogUtil } from './framework/util/log_util';
-import { _onRoutePushed, main } from './main';
+import { _onRoutePushed, MyApp, main } from './main';
 import { setCameraFacility, webCamera } from './platform/camera/camera';
-import { hostBridge } from './platform/host_bridge';
+import { HostBridge, hostBridge } from './platform/host_bridge';
+import type { InboundMessage, OutboundMessage } from './platform/host_bridge/protocol';
 
 describe('route-push hook', () => {
   it('takes a non-empty token, keeps the old one otherwise, and never logs it', () => {
@@ -52,4 +54,44 @@ describe('start-up', () => {
       setCameraFacility(webCamera);
     },
   );
+});
+
+describe('start-up calls', () => {
+  it('a host that never answers the orientation holds up neither the status bar nor the start', async () => {
+    setCameraFacility({ availableCameras: () => Promise.resolve([]) });
+    vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue('android');
+    const asked: string[] = [];
+    vi.spyOn(hostBridge, 'callHostMethod').mockImplementation((name) => {
+      asked.push(name);
+      return new Promise(() => {});
+    });
+    const container = document.createElement('div');
+    await act(() => main(container));
+    expect(asked).toEqual(['setPreferredOrientations', 'setSystemUIOverlayStyle']);
+    setCameraFacility(webCamera);
+  });
+});
+
+describe('the application under StrictMode', () => {
+  it('registers once and opens one container per host page, though its effects run twice', () => {
+    const sent: OutboundMessage[] = [];
+    let deliver: (m: InboundMessage) => void = () => {};
+    const bridge = new HostBridge({
+      platform: 'ios',
+      send: (m) => sent.push(m),
+      listen: (receive) => {
+        deliver = receive;
+      },
+    });
+    const { container } = render(
+      <StrictMode>
+        <MyApp pages={{ p: () => <p>页面</p> }} bridge={bridge} />
+      </StrictMode>,
+    );
+    act(() => deliver({ type: 'openPage', uniqueId: 'u1', pageName: 'p', params: {} }));
+    expect(sent.filter((m) => m.type === 'registerPages')).toEqual([{ type: 'registerPages', pages: ['p'] }]);
+    expect(bridge.openContainers).toHaveLength(1);
+    expect(container.querySelectorAll('[data-unique-id="u1"]')).toHaveLength(1);
+    expect(container.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
 });

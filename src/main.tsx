@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FallbackIosLocalisationsDelegate } from './common/FallbackIosLocalisationsDelegate';
 import {
@@ -14,11 +14,12 @@ import { ScreenUtil } from './framework/screen/ui_screenutil';
 import { LogUtil, maskToken, textOf } from './framework/util/log_util';
 import { pageRegistry } from './page_registry';
 import {
+  type HostBridge,
   type HostParams,
   hostBridge,
   hostFrameBuilder,
   type PageBuilder,
-  registerPages,
+  type PageEntry,
 } from './platform/host_bridge';
 import type { Route } from './platform/navigator/navigator';
 import { useMediaQuery } from './platform/system/media_query';
@@ -62,12 +63,19 @@ function useLocalizationsValue(): Localizations {
   return useMemo(() => ({ locale, standard: standardLocalizationsFor(locale), ios }), [locale, ios]);
 }
 
-export function MyApp({ pages = pageRegistry }: { pages?: Record<string, PageBuilder> }) {
-  const HostFrame = useMemo(() => hostFrameBuilder(_onRoutePushed), []);
+export function MyApp({
+  pages = pageRegistry,
+  bridge = hostBridge,
+}: {
+  pages?: Readonly<Record<string, PageBuilder | PageEntry>>;
+  bridge?: HostBridge;
+}) {
+  const HostFrame = useMemo(() => hostFrameBuilder(_onRoutePushed, bridge), [bridge]);
   const localizations = useLocalizationsValue();
+  // The bridge tells the host once; a second run of this effect (StrictMode) sends nothing.
   useEffect(() => {
-    registerPages(pages);
-  }, [pages]);
+    bridge.registerPages(pages);
+  }, [bridge, pages]);
   return (
     <LocalizationsContext.Provider value={localizations}>
       <ToastOverlay>
@@ -90,7 +98,17 @@ export async function main(container: HTMLElement): Promise<void> {
   // Listen from the start: a host page opened early waits until the pages are registered.
   hostBridge.start();
   await GlobalUtil.init();
-  createRoot(container).render(<MyApp />);
-  await setPreferredOrientations(['portraitUp']);
+  // The development build runs every effect twice, so an effect that does not survive it shows.
+  createRoot(container).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
+  // Asked, not awaited: a host slow to answer one holds up neither the other nor the pages.
+  void setPreferredOrientations(['portraitUp']);
   if (hostBridge.platform === 'android') setSystemUIOverlayStyle({ statusBarColor: '#00000000' });
 }

@@ -6,6 +6,7 @@ describe('page parameters', () => {
     [{ tearcheId: '', teacherId: 't2' }, ''],
     [{ teacherId: 't2' }, 't2'],
     [{ tearcheId: 't1', teacherId: 't2' }, 't1'],
+    [{ tearcheId: null, teacherId: 't2' }, 't2'],
     [{}, undefined],
   ])('teacher id of %j is %j', (params, id) => {
     expect(readTeacherId(params)).toBe(id);

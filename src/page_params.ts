@@ -20,9 +20,12 @@ export function readText(params: HostParams, key: string): string | undefined {
   return value;
 }
 
-/** The teacher id: "tearcheId" when that key is present (even empty), else "teacherId". */
+/**
+ * The teacher id: "tearcheId" (so spelt by the host) when it holds a value, even an empty text;
+ * "teacherId" when "tearcheId" is absent or null.
+ */
 export function readTeacherId(params: HostParams): string | undefined {
-  return Object.hasOwn(params, 'tearcheId') ? readText(params, 'tearcheId') : readText(params, 'teacherId');
+  return readText(params, 'tearcheId') ?? readText(params, 'teacherId');
 }
 
 /** "type": an integer as it is, or a decimal text parsed. */

@@ -34,7 +34,19 @@ export function startTransparentRoute<T = unknown>(
   void context.navigator.push(new TransparentRoute<T>(() => page)).then((value) => complete?.(value));
 }
 
-/** Pops the topmost route of the context's navigator; on a host page's first route that closes it. */
+/**
+ * Pops the topmost route of the context's navigator, whichever it is; on a host page's first
+ * route that closes the host page. A page that means itself uses finishSelf.
+ */
 export function finish(context: ViewContext): void {
   context.navigator.pop();
+}
+
+/**
+ * Takes the caller's own route (the context's route) off its stack, with the value, wherever it
+ * stands; when it is the host page's first route, the host page closes. Once the route is gone
+ * (a second tap, or its host page closed) this does nothing.
+ */
+export function finishSelf(context: ViewContext, result?: unknown): void {
+  context.navigator.removeRoute(context.route, result);
 }

@@ -25,10 +25,35 @@ export function textOf(value: unknown): string {
   }
 }
 
-/** Replaces the value of "token" in a map so log lines never show it. */
+const HIDDEN = '******';
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function masked(value: unknown, ancestors: Set<object>): unknown {
+  if (!Array.isArray(value) && !isPlainMap(value)) return value;
+  if (ancestors.has(value)) return '[circular]';
+  ancestors.add(value);
+  const out = Array.isArray(value)
+    ? value.map((item) => masked(item, ancestors))
+    : Object.fromEntries(
+        Object.entries(value).map(([key, item]) => [
+          key,
+          key === 'token' ? (item == null || item === '' ? item : HIDDEN) : masked(item, ancestors),
+        ]),
+      );
+  ancestors.delete(value);
+  return out;
+}
+
+/**
+ * A copy of the map for log lines: the value of every "token" key, in nested maps and lists too,
+ * is hidden whatever its kind; an empty or null token stays as it is, as it tells nothing.
+ */
 export function maskToken(map: Record<string, unknown> | null | undefined): Record<string, unknown> | null {
   if (map == null) return null;
-  if (!Object.hasOwn(map, 'token')) return map;
-  const value = map['token'];
-  return { ...map, token: typeof value === 'string' && value.length > 0 ? '******' : value };
+  return masked(map, new Set()) as Record<string, unknown>;
 }

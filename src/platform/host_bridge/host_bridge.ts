@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigatorState, NO_TRANSITION, type Route } from '../navigator/navigator';
+import { NavigatorState, NO_TRANSITION, type Route, type ViewContext } from '../navigator/navigator';
 import { pageRoute } from '../navigator/routes';
 import { setTextScaleFactor } from '../system/media_query';
 import { type HostParams, type InboundMessage, isPlainMap } from './protocol';
@@ -9,6 +9,26 @@ export type { HostParams } from './protocol';
 
 /** Builds the page for a host page: (page name, the host's parameter map, the host page's unique id). */
 export type PageBuilder = (pageName: string, params: HostParams, uniqueId: string) => ReactNode;
+
+/**
+ * A registered page: its builder, and what the bridge must know of the page before its code has
+ * loaded. Kept an open object, so a page can state more of that later.
+ */
+export interface PageEntry {
+  readonly build: PageBuilder;
+  /**
+   * The back key and back gesture never pop the page's first route: it leaves only by its own
+   * controls. Known from the start, so it holds while the page's code is still loading.
+   */
+  readonly refusesBack?: boolean;
+  /**
+   * Starts the page's first request the moment the host opens it, alongside the page's code (a
+   * token in the parameters is already the request's). What it gives is kept for the page, whose
+   * first load takes it (`takePrefetch`) in place of sending the request itself: the request goes
+   * out once, first, as the page's order has it. Anything it starts must not fail unheard.
+   */
+  readonly prefetch?: (params: HostParams) => unknown;
+}
 
 export type RoutePushedHook = (
   pageName: string,
@@ -23,15 +43,48 @@ export type HostEventListener = (eventName: string, args: HostParams) => void;
 /** The host event channel. */
 export const QX_MESSAGE_CHANNEL = 'QXMessageChannel';
 
-/** A failure the host reported for a method call. */
+/** A method call that failed: the host reported a failure, or gave no answer within the limit. */
 export class HostMethodError extends Error {
+  /** True when the host gave no answer within the call's limit. */
+  readonly timedOut: boolean;
+
   constructor(
     readonly method: string,
     message: string,
+    { timedOut = false }: { timedOut?: boolean } = {},
   ) {
     super(message || `host method ${method} failed`);
     this.name = 'HostMethodError';
+    this.timedOut = timedOut;
   }
+}
+
+/**
+ * How long a host method may take to answer, by name (docs/host-bridge.md). A method that is not
+ * listed gets DEFAULT_HOST_METHOD_TIMEOUT_MS. Methods that wait for the user or move files get
+ * minutes.
+ */
+export const HOST_METHOD_TIMEOUTS_MS: Readonly<Record<string, number>> = {
+  startLocation: 30_000,
+  uploadPlugin: 10 * 60_000,
+  // The host's gallery picker stays up while the user chooses.
+  pickMedia: 10 * 60_000,
+  // One chunk of a file the module wrote.
+  writeFile: 60_000,
+  saveToAlbum: 60_000,
+};
+export const DEFAULT_HOST_METHOD_TIMEOUT_MS = 60_000;
+
+export interface HostMethodOptions {
+  /** Overrides the method's limit for this call, in milliseconds. */
+  readonly timeoutMs?: number;
+}
+
+/** The limit of a method without an override. */
+export function hostMethodTimeoutMs(name: string): number {
+  return Object.hasOwn(HOST_METHOD_TIMEOUTS_MS, name)
+    ? HOST_METHOD_TIMEOUTS_MS[name]
+    : DEFAULT_HOST_METHOD_TIMEOUT_MS;
 }
 
 /** One host page that shows module pages: its own navigation stack. */
@@ -46,7 +99,9 @@ export interface HostContainer {
 export type FallbackPageBuilder = (reason: 'unknown' | 'unreadable', pageName: string) => ReactNode;
 
 export class HostBridge {
-  private pages: ReadonlyMap<string, PageBuilder> | null = null;
+  private pages: ReadonlyMap<string, PageEntry> | null = null;
+  /** The names the host was last told, so registering the same table again sends nothing. */
+  private sentNames: string | null = null;
   private hook: RoutePushedHook | null = null;
   private fallback: FallbackPageBuilder = () => null;
   private containers: readonly HostContainer[] = [];
@@ -57,6 +112,8 @@ export class HostBridge {
   >();
   private readonly eventListeners = new Map<string, Set<HostEventListener>>();
   private pendingOpens: Extract<InboundMessage, { type: 'openPage' }>[] = [];
+  /** What each open host page's row prefetched, until the page takes it. */
+  private readonly prefetched = new Map<NavigatorState, unknown>();
   private started = false;
 
   constructor(private transport: Transport | null = null) {}
@@ -72,10 +129,24 @@ export class HostBridge {
     this.ensureTransport().listen((message) => this.receive(message));
   }
 
-  registerPages(pages: Record<string, PageBuilder>): void {
-    this.pages = new Map(Object.entries(pages));
+  /**
+   * Registers the pages the host may open, each a builder or an entry with its options. The host
+   * hears of them once: registering the same names again (a view's effect run twice) sends nothing.
+   */
+  registerPages(pages: Record<string, PageBuilder | PageEntry>): void {
+    this.pages = new Map(
+      Object.entries(pages).map(([name, page]) => [
+        name,
+        typeof page === 'function' ? { build: page } : page,
+      ]),
+    );
     this.start();
-    this.transport?.send({ type: 'registerPages', pages: [...this.pages.keys()] });
+    const names = [...this.pages.keys()];
+    const key = JSON.stringify(names);
+    if (key !== this.sentNames) {
+      this.sentNames = key;
+      this.ensureTransport().send({ type: 'registerPages', pages: names });
+    }
     this.flushOpens();
   }
 
@@ -94,18 +165,73 @@ export class HostBridge {
     this.ensureTransport().send({ type: 'openHostPage', url, params });
   }
 
-  /** Closes the topmost host page. */
+  /**
+   * Closes the topmost host page, whichever it is (without one, asks the host to close its own
+   * topmost page). A page that means itself uses closeOwnHostPage.
+   */
   closeHostPage(): void {
     const top = this.containers[this.containers.length - 1];
     if (top) this.closeContainer(top.uniqueId, undefined);
     else this.ensureTransport().send({ type: 'closeHostPage', uniqueId: null });
   }
 
-  callHostMethod<T = unknown>(name: string, args: HostParams | null = null): Promise<T> {
+  /**
+   * Closes the host page that shows the view: the one whose navigator holds the view's context,
+   * wherever it stands among the open host pages. Once it is closed (or for a view on no host
+   * page) this sends nothing.
+   */
+  closeOwnHostPage(context: Pick<ViewContext, 'navigator'>): void {
+    const own = this.containers.find((c) => c.navigator === context.navigator);
+    if (own) this.closeContainer(own.uniqueId, undefined);
+  }
+
+  /**
+   * Calls a host method. Completes with the host's answer; fails with a HostMethodError when the
+   * host reports a failure or gives no answer within the method's limit (`timedOut` is then true).
+   */
+  callHostMethod<T = unknown>(
+    name: string,
+    args: HostParams | null = null,
+    { timeoutMs = hostMethodTimeoutMs(name) }: HostMethodOptions = {},
+  ): Promise<T> {
     const id = randomId();
     return new Promise<T>((resolve, reject) => {
-      this.calls.set(id, { name, resolve: resolve as (v: unknown) => void, reject });
-      this.ensureTransport().send({ type: 'callHostMethod', id, name, args });
+      const transport = this.ensureTransport();
+      if (transport.detached) {
+        transport.send({ type: 'callHostMethod', id, name, args });
+        reject(new HostMethodError(name, `no host to answer ${name}`));
+        return;
+      }
+      const timer = setTimeout(() => {
+        if (!this.calls.delete(id)) return;
+        console.warn(`host bridge: ${name} gave no answer within ${timeoutMs} ms`);
+        reject(
+          new HostMethodError(name, `host method ${name} gave no answer within ${timeoutMs} ms`, {
+            timedOut: true,
+          }),
+        );
+      }, timeoutMs);
+      const settle = () => {
+        clearTimeout(timer);
+        this.calls.delete(id);
+      };
+      this.calls.set(id, {
+        name,
+        resolve: (value) => {
+          settle();
+          resolve(value as T);
+        },
+        reject: (error) => {
+          settle();
+          reject(error);
+        },
+      });
+      try {
+        transport.send({ type: 'callHostMethod', id, name, args });
+      } catch (error) {
+        console.warn(`host bridge: ${name} could not be sent`, error);
+        this.calls.get(id)?.reject(new HostMethodError(name, `host method ${name} could not be sent`));
+      }
     });
   }
 
@@ -128,6 +254,16 @@ export class HostBridge {
     };
   }
 
+  /**
+   * What the row of the view's host page prefetched when the host opened it, once: a later call,
+   * or a view whose page prefetched nothing, gets undefined.
+   */
+  takePrefetch(context: Pick<ViewContext, 'navigator'>): unknown {
+    const value = this.prefetched.get(context.navigator);
+    this.prefetched.delete(context.navigator);
+    return value;
+  }
+
   /** The open host pages of the module, bottom first. */
   get openContainers(): readonly HostContainer[] {
     return this.containers;
@@ -148,20 +284,22 @@ export class HostBridge {
         this.flushOpens();
         break;
       case 'closePage':
-        this.removeContainer(message.uniqueId);
+        // A page still waiting for registration is dropped before it ever opens.
+        if (this.pendingOpens.some((m) => m.uniqueId === message.uniqueId)) {
+          this.pendingOpens = this.pendingOpens.filter((m) => m.uniqueId !== message.uniqueId);
+        } else {
+          this.removeContainer(message.uniqueId);
+        }
         break;
-      case 'methodResult': {
-        const call = this.calls.get(message.id);
-        if (!call) return;
-        this.calls.delete(message.id);
-        call.resolve(message.result);
-        break;
-      }
+      case 'methodResult':
       case 'methodError': {
         const call = this.calls.get(message.id);
-        if (!call) return;
-        this.calls.delete(message.id);
-        call.reject(new HostMethodError(call.name, message.message));
+        if (!call) {
+          console.warn(`host bridge: dropped a ${message.type} for an unknown or answered call`, message.id);
+          return;
+        }
+        if (message.type === 'methodResult') call.resolve(message.result);
+        else call.reject(new HostMethodError(call.name, message.message));
         break;
       }
       case 'hostEvent': {
@@ -211,23 +349,41 @@ export class HostBridge {
     });
     const scale = params['textScaleFactor'];
     if (typeof scale === 'number') setTextScaleFactor(scale);
-    const page = this.buildPage(pageName, params, uniqueId);
+    const { page, refusesBack, prefetch } = this.buildPage(pageName, params, uniqueId);
     this.containers = [...this.containers, { uniqueId, pageName, params, navigator }];
     // The host animates its own pages: the first route shows at once.
-    navigator.push(pageRoute(page, { transition: NO_TRANSITION, name: pageName }));
+    navigator.push(pageRoute(page, { transition: NO_TRANSITION, name: pageName, refusesBack }));
+    // After the push, whose hook took the page's token; before the page draws.
+    if (prefetch) {
+      try {
+        this.prefetched.set(navigator, prefetch(params));
+      } catch (error) {
+        // The page's first load then asks for itself.
+        console.warn(`host bridge: page ${pageName} could not prefetch`, error);
+      }
+    }
     this.changed();
   }
 
-  private buildPage(pageName: string, params: HostParams, uniqueId: string): ReactNode {
-    const builder = this.pages?.get(pageName);
-    if (!builder) {
-      return this.fallback('unknown', pageName);
+  /** The page and its first route's back rule; a message page (which back may leave) if it cannot be made. */
+  private buildPage(
+    pageName: string,
+    params: HostParams,
+    uniqueId: string,
+  ): { page: ReactNode; refusesBack: boolean; prefetch?: PageEntry['prefetch'] } {
+    const entry = this.pages?.get(pageName);
+    if (!entry) {
+      return { page: this.fallback('unknown', pageName), refusesBack: false };
     }
     try {
-      return builder(pageName, params, uniqueId);
+      return {
+        page: entry.build(pageName, params, uniqueId),
+        refusesBack: entry.refusesBack === true,
+        prefetch: entry.prefetch,
+      };
     } catch (error) {
       console.warn(`host bridge: page ${pageName} cannot read its parameters`, error);
-      return this.fallback('unreadable', pageName);
+      return { page: this.fallback('unreadable', pageName), refusesBack: false };
     }
   }
 
@@ -242,6 +398,7 @@ export class HostBridge {
     const container = this.containers.find((c) => c.uniqueId === uniqueId);
     if (!container) return false;
     this.containers = this.containers.filter((c) => c !== container);
+    this.prefetched.delete(container.navigator);
     container.navigator.dispose();
     this.changed();
     return true;
@@ -261,12 +418,26 @@ function randomId(): string {
 /** The module's one bridge. */
 export const hostBridge = new HostBridge();
 
-export const registerPages = (pages: Record<string, PageBuilder>): void => hostBridge.registerPages(pages);
+export const registerPages = (pages: Record<string, PageBuilder | PageEntry>): void =>
+  hostBridge.registerPages(pages);
 export const openHostPage = (url: string, params: HostParams | null = null): void =>
   hostBridge.openHostPage(url, params);
+/** Closes the topmost host page; a page that means itself uses closeOwnHostPage. */
 export const closeHostPage = (): void => hostBridge.closeHostPage();
-export const callHostMethod = <T = unknown>(name: string, args: HostParams | null = null): Promise<T> =>
-  hostBridge.callHostMethod<T>(name, args);
+/** Closes the host page that shows the view of this context, once. */
+export const closeOwnHostPage = (context: Pick<ViewContext, 'navigator'>): void =>
+  hostBridge.closeOwnHostPage(context);
+/** Calls a host method within its limit (see HostBridge.callHostMethod). */
+export function callHostMethod<T = unknown>(
+  name: string,
+  args: HostParams | null = null,
+  ...options: [HostMethodOptions?]
+): Promise<T> {
+  return hostBridge.callHostMethod<T>(name, args, ...options);
+}
+/** What the view's host page prefetched when it opened, once (see PageEntry.prefetch). */
+export const takePrefetch = (context: Pick<ViewContext, 'navigator'>): unknown =>
+  hostBridge.takePrefetch(context);
 export const sendHostEvent = (channel: string, event: HostParams): void =>
   hostBridge.sendHostEvent(channel, event);
 export const addHostEventListener = (channel: string, listener: HostEventListener): (() => void) =>

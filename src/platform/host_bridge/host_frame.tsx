@@ -1,26 +1,16 @@
 import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
-import { NavigatorView, useViewContext } from '../navigator/navigator_view';
-import { type HostBridge, hostBridge, type RoutePushedHook } from './host_bridge';
+import { FailedPage, NavigatorView } from '../navigator/navigator_view';
+import { type FallbackPageBuilder, type HostBridge, hostBridge, type RoutePushedHook } from './host_bridge';
 import styles from './host_frame.module.css';
 
-/** Shown on a host page whose page cannot be made; its back control closes the host page. */
-export function UnavailablePage({
-  reason,
-  pageName,
-}: {
-  reason: 'unknown' | 'unreadable';
-  pageName: string;
-}) {
-  const context = useViewContext();
-  return (
-    <div className={styles.unavailable} data-unavailable-page={pageName}>
-      <button type="button" className={styles.back} onClick={() => context.navigator.pop()}>
-        返回
-      </button>
-      <p>{reason === 'unknown' ? `没有找到页面：${pageName}` : '页面参数有误，无法打开'}</p>
-    </div>
-  );
+/** The message of a host page whose page cannot be made. */
+function unavailableText(reason: 'unknown' | 'unreadable', pageName: string): string {
+  return reason === 'unknown' ? `没有找到页面：${pageName}` : '页面参数有误，无法打开';
 }
+
+const unavailablePage: FallbackPageBuilder = (reason, pageName) => (
+  <FailedPage text={unavailableText(reason, pageName)} />
+);
 
 /**
  * The application frame's builder: host pages are drawn inside it, over the shell's home page.
@@ -30,9 +20,7 @@ export function hostFrameBuilder(
   onRoutePushed: RoutePushedHook,
   bridge: HostBridge = hostBridge,
 ): ComponentType<{ children?: ReactNode }> {
-  bridge.setFrame(onRoutePushed, (reason, pageName) => (
-    <UnavailablePage reason={reason} pageName={pageName} />
-  ));
+  bridge.setFrame(onRoutePushed, unavailablePage);
   return function HostFrame({ children }: { children?: ReactNode }) {
     const containers = useSyncExternalStore(bridge.subscribe, bridge.snapshot);
     return (

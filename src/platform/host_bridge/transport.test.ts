@@ -68,6 +68,18 @@ describe('native transport', () => {
     }).toThrow(TypeError);
     expect(win[NATIVE_RECEIVE]).toBe(receive);
   });
+  it.each([
+    ['text', '{"type":"openPage","uniqueId":"u1","params":{"token":"tok-secret"}}'],
+    ['an object', { type: 'openPage', uniqueId: 'u1', params: { user: { token: 'tok-secret' } } }],
+  ])('logs a dropped message given as %s without its token', (_kind, raw) => {
+    const { win, asWindow } = nativeWindow('ios');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    createNativeTransport(asWindow)!.listen(() => {});
+    (win[NATIVE_RECEIVE] as (raw: unknown) => void)(raw);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0].join(' ')).toContain('openPage');
+    expect(warn.mock.calls[0].join(' ')).not.toContain('tok-secret');
+  });
 });
 
 describe('transport choice', () => {

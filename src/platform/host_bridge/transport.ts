@@ -1,10 +1,13 @@
-import { type InboundMessage, type OutboundMessage, parseInbound } from './protocol';
+import { maskToken, textOf } from '../../framework/util/log_util';
+import { checkInbound, type InboundMessage, isPlainMap, type OutboundMessage } from './protocol';
 
 export type HostPlatform = 'ios' | 'android';
 
 /** One way of carrying the bridge's messages between the module and its host. */
 export interface Transport {
   readonly platform: HostPlatform;
+  /** No host is there: nothing sent is received, so no method call can be answered. */
+  readonly detached?: boolean;
   send(message: OutboundMessage): void;
   /** Starts delivering checked messages; anything else is dropped and logged. */
   listen(receive: (message: InboundMessage) => void): void;
@@ -15,11 +18,34 @@ export const NATIVE_HANDLER = 'tinglanBridge';
 /** The global function that the native host calls with each message, as JSON text. */
 export const NATIVE_RECEIVE = '__tinglanBridgeReceive';
 
+const SHAPE = 'unknown type or shape';
+
+/**
+ * What the drop log shows of a message: for a message within the limits whose shape is wrong, its
+ * start with any token hidden; for anything else only its kind and length.
+ */
+function shownOf(reason: string, raw: unknown): string {
+  const kind = typeof raw === 'string' ? `text of ${raw.length} characters` : typeof raw;
+  if (reason !== SHAPE) return kind;
+  let value = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return kind;
+    }
+  }
+  return isPlainMap(value) ? textOf(maskToken(value)).slice(0, 200) : kind;
+}
+
 function dropped(reason: string, raw: unknown): void {
-  console.warn(
-    `host bridge: dropped a message (${reason})`,
-    typeof raw === 'string' ? raw.slice(0, 200) : raw,
-  );
+  console.warn(`host bridge: dropped a message (${reason})`, shownOf(reason, raw));
+}
+
+function deliverChecked(raw: unknown, receive: (message: InboundMessage) => void): void {
+  const checked = checkInbound(raw);
+  if ('message' in checked) receive(checked.message);
+  else dropped(checked.dropped, raw);
 }
 
 interface NativeWindow {
@@ -45,11 +71,7 @@ export function createNativeTransport(win: Window = window): Transport | null {
       Object.defineProperty(win, NATIVE_RECEIVE, {
         configurable: false,
         writable: false,
-        value: (raw: unknown) => {
-          const message = parseInbound(raw);
-          if (message) receive(message);
-          else dropped('unknown type or shape', raw);
-        },
+        value: (raw: unknown) => deliverChecked(raw, receive),
       });
     },
   };
@@ -73,9 +95,7 @@ export function createPostMessageTransport(
           dropped(`sender ${event.origin || 'unknown'}`, event.data);
           return;
         }
-        const message = parseInbound(event.data);
-        if (message) receive(message);
-        else dropped('unknown type or shape', event.data);
+        deliverChecked(event.data, receive);
       });
     },
   };
@@ -85,6 +105,7 @@ export function createPostMessageTransport(
 export function createDetachedTransport(): Transport {
   return {
     platform: 'ios',
+    detached: true,
     send(message) {
       console.warn('host bridge: no host to send to', message.type);
     },

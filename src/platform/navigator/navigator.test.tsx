@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   finish,
+  finishSelf,
   startOriginPage,
   startPage,
   startPageWithThen,
@@ -186,5 +187,87 @@ describe('back requests', () => {
       await nav.maybePop();
     });
     expect(onPopFirst).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a host page that goes away', () => {
+  it('settles none of its pages as a back: no complete callback and no then runs', async () => {
+    vi.useFakeTimers();
+    const { nav, context } = setup();
+    const withThen = vi.fn();
+    const plain = vi.fn();
+    const origin = vi.fn();
+    act(() => {
+      startPageWithThen(context(), <p>内页一</p>, { complete: withThen });
+      startPage(context(), <p>内页二</p>, { complete: plain });
+      void startOriginPage(context(), <p>内页三</p>).then(origin);
+    });
+    act(() => nav.dispose());
+    // A push that comes after the page went away shows nothing and never settles either.
+    const late = vi.fn();
+    void nav.push(pageRoute(<p>迟到</p>)).then(late);
+    await vi.runAllTimersAsync();
+    expect([withThen, plain, origin, late].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    expect(nav.visibleRoutes).toEqual([]);
+  });
+});
+
+describe('finishSelf', () => {
+  it('takes off the caller’s own route though another is on top, and a second call does nothing', () => {
+    vi.useFakeTimers();
+    const { nav, context, onPopFirst } = setup();
+    let inner!: ViewContext;
+    function Inner() {
+      inner = useViewContext();
+      return <p>内页</p>;
+    }
+    act(() => startPage(context(), <Inner />));
+    act(() => {
+      void nav.push(dialogRoute(() => <p>对话框</p>, { name: 'dialog' }));
+    });
+    act(() => {
+      finishSelf(inner);
+      finishSelf(inner);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    expect(nav.history.map((r) => r.options.name ?? 'inner')).toEqual(['home', 'dialog']);
+    expect(onPopFirst).not.toHaveBeenCalled();
+  });
+
+  it('on the first route leaves the whole stack once, with the value, whatever is above it', () => {
+    const { nav, context, onPopFirst } = setup();
+    act(() => startPage(context(), <p>内页</p>));
+    const home = context();
+    act(() => {
+      finishSelf(home, { saved: true });
+      finishSelf(home);
+    });
+    expect(onPopFirst).toHaveBeenCalledExactlyOnceWith({ saved: true });
+    expect(nav.history).toHaveLength(2);
+  });
+});
+
+describe('a back handler that fails', () => {
+  it.each<[string, () => boolean | Promise<boolean>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('bad state');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('bad state'))],
+  ])('that %s refuses the back, and is logged', async (_how, handler) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav, context } = setup();
+    function Guarded() {
+      useBackHandler(handler);
+      return <p>拦截页</p>;
+    }
+    act(() => startPage(context(), <Guarded />));
+    await act(async () => {
+      await expect(nav.maybePop()).resolves.toBe(false);
+    });
+    expect(nav.history).toHaveLength(2);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('back handler'), expect.any(Error));
   });
 });

@@ -35,7 +35,11 @@ export interface RouteOptions {
   readonly fullscreenDialog?: boolean;
   /** Names the route for logs and tests. */
   readonly name?: string;
-  /** The back key and back gesture never pop this route (a dialog that only its own controls close). */
+  /**
+   * The back key and back gesture never pop this route: a dialog that only its own controls close,
+   * a page that back never leaves. The one way to refuse back always; `useBackHandler` is for a
+   * view that decides when asked.
+   */
   readonly refusesBack?: boolean;
 }
 
@@ -49,7 +53,10 @@ let nextRouteId = 1;
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly options: Required<Omit<RouteOptions, 'barrier' | 'name'>> & Pick<RouteOptions, 'barrier' | 'name'>;
-  /** Completes with the value the route is popped with. */
+  /**
+   * Completes with the value the route is popped with. A route whose host page closed under it
+   * was never popped: its result never completes, so nothing runs as if the user had come back.
+   */
   readonly popped: Promise<T | undefined>;
   status: RouteStatus = 'entering';
   navigator: NavigatorState | null = null;
@@ -85,6 +92,11 @@ export class Route<T = unknown> {
     if (this.done) return;
     this.done = true;
     this.complete(value);
+  }
+
+  /** @internal The stack went away with the route on it: it ends, and its result stays open. */
+  abandon(): void {
+    this.done = true;
   }
 }
 
@@ -135,9 +147,10 @@ export class NavigatorState {
     return this.history.length > 1;
   }
 
+  /** Pushes the route; on a stack that has gone away nothing shows and the result never completes. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this.disposed) {
-      route.finish(undefined);
+      route.abandon();
       return route.popped;
     }
     route.navigator = this;
@@ -163,11 +176,13 @@ export class NavigatorState {
     if (top) this.removeRoute(top, result);
   }
 
-  /** Takes one given route off the stack, wherever it stands. */
+  /**
+   * Takes one given route off the stack, wherever it stands. The first route is the host page's
+   * own: taking it off leaves the whole stack, whatever is above it.
+   */
   removeRoute(route: Route, result?: unknown): void {
     if (!route.isActive || route.navigator !== this) return;
-    const history = this.history;
-    if (history[0] === route && history.length === 1) {
+    if (this.history[0] === route) {
       route.finish(result);
       this.hooks.onPopFirst?.(result);
       return;
@@ -186,25 +201,38 @@ export class NavigatorState {
     this.changed();
   }
 
-  /** A back request: the top route's handlers may refuse it. Resolves true when a route was popped. */
+  /**
+   * A back request: the top route's handlers may refuse it. Resolves true when a route was popped;
+   * never rejects (a handler that fails counts as a refusal, and is logged).
+   */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top || top.options.refusesBack) return false;
     for (const handler of [...top.backHandlers].reverse()) {
-      if (!(await handler())) return false;
+      let allowed: boolean;
+      try {
+        allowed = await handler();
+      } catch (error) {
+        console.error('a back handler failed; the route stays', error);
+        return false;
+      }
+      if (!allowed) return false;
     }
     if (!top.isActive) return false;
     this.removeRoute(top, result);
     return true;
   }
 
-  /** The host page went away: every route ends without a value. */
+  /**
+   * The host page went away: every route ends, none of them popped, so their results never
+   * complete and no caller goes on as if the user had come back to it.
+   */
   dispose(): void {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const r of this.routes) {
-      r.finish(undefined);
+      r.abandon();
       r.navigator = null;
     }
     this.routes = [];

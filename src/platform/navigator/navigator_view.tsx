@@ -10,6 +10,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import failedStyles from './failed_page.module.css';
 import type { BackHandler, NavigatorState, Route, RouteStatus, ViewContext } from './navigator';
 import styles from './navigator.module.css';
 
@@ -52,32 +53,40 @@ export function useBackHandler(handler: BackHandler): void {
   }, [context.route]);
 }
 
-/** A view that answers every back request with "no". */
+/**
+ * A view that answers every back request with "no".
+ * @deprecated A page that never goes back says so on its route (`refusesBack`, or its registry
+ * row), which holds before its code has loaded; this stays only until its last user moves.
+ */
 export function BackBlocker({ children }: { children?: ReactNode }) {
   useBackHandler(() => false);
   return <>{children}</>;
 }
 
-/** What a route shows when its page failed to draw or to load: a message and a way out. */
-function FailedPage({ context }: { context: ViewContext }) {
+/**
+ * The page shown where a page cannot be: a short message and a back control that leaves this
+ * route (on a host page's first route that closes the host page).
+ */
+export function FailedPage({ text }: { text: string }) {
+  const context = useViewContext();
   return (
-    <div className={styles.failed}>
+    <div className={failedStyles.page} data-failed-page="">
       <button
         type="button"
-        className={styles.failedBack}
+        className={failedStyles.back}
         onClick={() => context.navigator.removeRoute(context.route)}
       >
         返回
       </button>
-      <p>页面出错了</p>
+      <p>{text}</p>
     </div>
   );
 }
 
-class RouteErrorBoundary extends Component<
-  { children: ReactNode; context: ViewContext },
-  { failed: boolean }
-> {
+/** What a route shows when its page failed to draw or its code failed to load. */
+export const PAGE_FAILED_TEXT = '页面出错了';
+
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -89,7 +98,7 @@ class RouteErrorBoundary extends Component<
   }
 
   render() {
-    if (this.state.failed) return <FailedPage context={this.props.context} />;
+    if (this.state.failed) return <FailedPage text={PAGE_FAILED_TEXT} />;
     return this.props.children;
   }
 }
@@ -153,7 +162,7 @@ function RouteLayer({
         style={motion}
       >
         <RouteContext.Provider value={context}>
-          <RouteErrorBoundary context={context}>
+          <RouteErrorBoundary>
             <Suspense fallback={null}>{route.builder(context)}</Suspense>
           </RouteErrorBoundary>
         </RouteContext.Provider>

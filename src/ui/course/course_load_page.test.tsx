@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { startPage } from '../../framework/route/route_manager';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRegistry } from '../../page_registry';
-import { hostBridge } from '../../platform/host_bridge';
+import { HostBridge, hostBridge, hostFrameBuilder } from '../../platform/host_bridge';
+import type { OutboundMessage } from '../../platform/host_bridge/protocol';
 import { CLASS_DETAIL_LINK } from './course_card_page';
 import { CourseLoadPage } from './course_load_page';
 import { CourseCardModel } from './model/course_card_model';
@@ -47,6 +48,7 @@ function card(overrides: Record<string, unknown> = {}): Record<string, unknown> 
 
 let load: Mock<CourseCardModel['getCourseCardInfo']>;
 let closeHostPage: Mock<typeof hostBridge.closeHostPage>;
+let closeOwnHostPage: Mock<typeof hostBridge.closeOwnHostPage>;
 let openHostPage: Mock<typeof hostBridge.openHostPage>;
 let sendHostEvent: Mock<typeof hostBridge.sendHostEvent>;
 
@@ -56,6 +58,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   load = vi.spyOn(CourseCardModel.prototype, 'getCourseCardInfo').mockResolvedValue(card());
   closeHostPage = vi.spyOn(hostBridge, 'closeHostPage').mockImplementation(() => {});
+  closeOwnHostPage = vi.spyOn(hostBridge, 'closeOwnHostPage').mockImplementation(() => {});
   openHostPage = vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
   sendHostEvent = vi.spyOn(hostBridge, 'sendHostEvent').mockImplementation(() => {});
   vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue('ios');
@@ -64,6 +67,28 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/**
+ * A bridge of its own with the loader registered, drawn in its frame; the loader's closes of its
+ * host page go to it. `receive` opens a host page as the host would.
+ */
+function inBridge() {
+  const sent: OutboundMessage[] = [];
+  const bridge = new HostBridge({ platform: 'ios', send: (m) => sent.push(m), listen: () => {} });
+  closeOwnHostPage.mockImplementation((context) => bridge.closeOwnHostPage(context));
+  bridge.registerPages({
+    'course/course_card_page': () => <CourseLoadPage courseId="c1" canEdit />,
+    other: () => <p>别的页</p>,
+  });
+  const Frame = hostFrameBuilder(() => {}, bridge);
+  render(<Frame />);
+  return {
+    sent,
+    receive: (uniqueId: string, pageName: string) =>
+      bridge.receive({ type: 'openPage', uniqueId, pageName, params: {} }),
+    openIds: () => bridge.openContainers.map((c) => c.uniqueId),
+  };
+}
 
 /** The loader as the host opens it; the card is on screen when this returns. */
 async function openCard({ teacherId = '', canEdit = true }: { teacherId?: string; canEdit?: boolean } = {}) {
@@ -75,8 +100,8 @@ async function openCard({ teacherId = '', canEdit = true }: { teacherId?: string
 }
 
 describe('the course card loader', () => {
-  it('pushes the card 100 ms after the answer, and closes the host page 400 ms after the card is popped', async () => {
-    const { routeNames } = mountInNavigator(
+  it('pushes the card 100 ms after the answer, and closes its host page 400 ms after the card is popped', async () => {
+    const { routeNames, navigator } = mountInNavigator(
       <CourseLoadPage courseId="c1" teacherId="t-wang" canEdit={false} />,
     );
     await flush(0);
@@ -88,9 +113,43 @@ describe('the course card loader', () => {
     await flush(500);
     fireEvent.click(screen.getByLabelText('关闭'));
     await flush(399);
-    expect(closeHostPage).not.toHaveBeenCalled();
+    expect(closeOwnHostPage).not.toHaveBeenCalled();
     await flush(1);
-    expect(closeHostPage).toHaveBeenCalledTimes(1);
+    expect(closeOwnHostPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ navigator }));
+    expect(closeHostPage).not.toHaveBeenCalled();
+  });
+
+  it('closes only its own host page, once, when the host opened another page over it meanwhile', async () => {
+    const { sent, receive } = inBridge();
+    act(() => receive('card', 'course/course_card_page'));
+    await flush(0);
+    await flush(100);
+    await flush(500);
+    fireEvent.click(screen.getByLabelText('关闭'));
+    act(() => receive('next', 'other'));
+    await flush(400);
+    await flush(1000);
+    expect(sent.filter((m) => m.type === 'closeHostPage')).toEqual([
+      { type: 'closeHostPage', uniqueId: 'card' },
+    ]);
+    expect(screen.getByText('别的页')).toBeTruthy();
+  });
+
+  it('sends one close for its own host page after two taps in one task on the failure bar', async () => {
+    load.mockRejectedValue(new ServerError(1004, '课程不存在'));
+    const { sent, receive, openIds } = inBridge();
+    act(() => receive('below', 'other'));
+    act(() => receive('card', 'course/course_card_page'));
+    await flush(200);
+    const close = screen.getByLabelText('关闭');
+    act(() => {
+      close.click();
+      close.click();
+    });
+    expect(sent.filter((m) => m.type === 'closeHostPage')).toEqual([
+      { type: 'closeHostPage', uniqueId: 'card' },
+    ]);
+    expect(openIds()).toEqual(['below']);
   });
 
   it('pushed inside the module, it pops only its own route 400 ms after the card is popped', async () => {
@@ -105,7 +164,7 @@ describe('the course card loader', () => {
     await flush(400);
     await flush(400);
     expect(mounted.routeNames()).toEqual(['home']);
-    expect(closeHostPage).not.toHaveBeenCalled();
+    expect(closeOwnHostPage).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -121,7 +180,7 @@ describe('the course card loader', () => {
       expect(routeNames()).toEqual(['home']);
       expect(showInfoToast).not.toHaveBeenCalled();
       fireEvent.click(screen.getByLabelText('关闭'));
-      expect(closeHostPage).toHaveBeenCalledTimes(1);
+      expect(closeOwnHostPage).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -133,9 +192,15 @@ describe('the course card loader', () => {
     );
     await flush(400);
     expect(mounted.routeNames()).toHaveLength(2);
-    fireEvent.click(screen.getByLabelText('关闭'));
+    // Two taps in one task: the second must not pop the teaching log below.
+    const close = screen.getByLabelText('关闭');
+    act(() => {
+      close.click();
+      close.click();
+    });
     await flush(0);
     expect(mounted.routeNames()).toEqual(['home']);
+    expect(closeOwnHostPage).not.toHaveBeenCalled();
     expect(closeHostPage).not.toHaveBeenCalled();
   });
 
@@ -144,11 +209,11 @@ describe('the course card loader', () => {
     await flush(0);
     unmount();
     await flush(1000);
-    expect(closeHostPage).not.toHaveBeenCalled();
+    expect(closeOwnHostPage).not.toHaveBeenCalled();
   });
 
   it('is the row "course/course_card_page" of the registry, with its parameters read', () => {
-    const build = pageRegistry['course/course_card_page'];
+    const { build } = pageRegistry['course/course_card_page'];
     const page = build(
       'course/course_card_page',
       { courseId: 'c9', tearcheId: '', teacherId: 't1', canEdit: 'false' },
@@ -173,9 +238,11 @@ describe('the course card page', () => {
     expect(screen.getByText('签到页 钢琴启蒙班 管理员 不刷新')).toBeTruthy();
     expect(container.querySelector('img[src="images/ic_class_detail.png"]')).not.toBeNull();
     fireEvent.click(screen.getByText('钢琴启蒙班'));
-    expect(closeHostPage).toHaveBeenCalledTimes(1);
+    expect(closeOwnHostPage).toHaveBeenCalledTimes(1);
     expect(openHostPage).toHaveBeenCalledWith(CLASS_DETAIL_LINK, { classId: 'k-piano' });
-    expect(closeHostPage.mock.invocationCallOrder[0]).toBeLessThan(openHostPage.mock.invocationCallOrder[0]);
+    expect(closeOwnHostPage.mock.invocationCallOrder[0]).toBeLessThan(
+      openHostPage.mock.invocationCallOrder[0],
+    );
   });
 
   it('for a teacher shows no rows and no class link, and the edit icon still follows canEdit', async () => {
@@ -183,6 +250,7 @@ describe('the course card page', () => {
     expect(screen.queryByText('时间:')).toBeNull();
     expect(container.querySelector('img[src="images/ic_class_detail.png"]')).toBeNull();
     fireEvent.click(screen.getByText('钢琴启蒙班'));
+    expect(closeOwnHostPage).not.toHaveBeenCalled();
     expect(closeHostPage).not.toHaveBeenCalled();
     expect(screen.getByLabelText('编辑')).toBeTruthy();
   });

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { buildLoading } from '../../common/util/page_state_util';
-import { finish } from '../../framework/route/route_manager';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useViewTimers } from '../../framework/hooks/use_view_timers';
+import { finishSelf } from '../../framework/route/route_manager';
 import { LogUtil, textOf } from '../../framework/util/log_util';
-import { closeHostPage } from '../../platform/host_bridge';
+import { closeOwnHostPage } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { customPageRoute } from '../../platform/navigator/routes';
 import { CourseCardInfoPage } from './course_card_page';
@@ -38,26 +40,20 @@ export function CourseLoadPage({
   canEdit: boolean;
   isFromModule?: boolean;
 }) {
+  const loads = useLatestLoad();
+  const timers = useViewTimers();
   const context = useViewContext();
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
-  };
-
+  // The loader closes only itself: its own route, or the host page it is on (never the topmost
+  // one, which may be a page the host opened meanwhile). A second close does nothing.
   const closeLoader = () => {
-    if (isFromModule) finish(context);
-    else closeHostPage();
+    if (isFromModule) finishSelf(context);
+    else closeOwnHostPage(context);
   };
 
   const presentCardPage = (courseData: CourseMap) => {
-    later(CARD_PUSH_DELAY_MS, () => {
+    timers.later(CARD_PUSH_DELAY_MS, () => {
       if (!context.route.isActive) return;
       const card = (
         <CourseCardInfoPage
@@ -69,18 +65,17 @@ export function CourseLoadPage({
       );
       void context.navigator
         .push(customPageRoute(card, CARD_TRANSITION, { opaque: false, name: 'course_card_page' }))
-        .then(() => later(CLOSE_DELAY_MS, closeLoader));
+        .then(() => timers.later(CLOSE_DELAY_MS, closeLoader));
     });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loader loads once, in its first step.
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
+    const load = loads.begin();
     const requestData = async () => {
       try {
         const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
-        if (!alive.current) return;
+        if (!load.isCurrent()) return;
         // An answer without a card (the log-out answer among them) counts as a failure.
         if (!isCourseMap(answer)) {
           setLoadingStatus(LoadingStatus.Error);
@@ -91,18 +86,13 @@ export function CourseLoadPage({
         presentCardPage(answer);
         LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
       } catch (error) {
-        if (!alive.current) return;
+        if (!load.isCurrent()) return;
         setLoadingStatus(LoadingStatus.Error);
         LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
       }
     };
     void requestData();
-    return () => {
-      alive.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-      LogUtil.logBusiness('course load page dispose');
-    };
+    return () => LogUtil.logBusiness('course load page dispose');
   }, []);
 
   return (
