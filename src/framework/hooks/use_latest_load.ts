@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOptionalViewContext } from '../../platform/navigator/navigator_view';
 
 /** One load of a kind: its signal ends the request, `isCurrent` says whether its answer may apply. */
 export interface LoadTicket {
@@ -46,14 +47,31 @@ export class LatestLoads {
 }
 
 /**
+ * Runs `leave` when the view's route is popped, before the view goes: a popped page stays on screen
+ * for its exit transition, and nothing may reach the page below meanwhile.
+ */
+export function useLeaveWithRoute(target: { show(): void; leave(): void }): void {
+  const route = useOptionalViewContext()?.route;
+  useEffect(() => {
+    let mounted = true;
+    target.show();
+    void route?.popped.then(() => {
+      if (mounted) target.leave();
+    });
+    return () => {
+      mounted = false;
+      target.leave();
+    };
+  }, [target, route]);
+}
+
+/**
  * The view's `LatestLoads`. Call it before the effects that load, so that it is shown again before
- * they run (React runs a component's effects in order, also when it mounts them twice).
+ * they run (React runs a component's effects in order, also when it mounts them twice). The loads
+ * end when the view goes or its route is popped, whichever comes first.
  */
 export function useLatestLoad(): LatestLoads {
   const [loads] = useState(() => new LatestLoads());
-  useEffect(() => {
-    loads.show();
-    return () => loads.leave();
-  }, [loads]);
+  useLeaveWithRoute(loads);
   return loads;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLeaveWithRoute } from './use_latest_load';
 
 /** Timers that end with their view: none of them runs after it has left. */
 export class ViewTimers {
@@ -26,11 +27,9 @@ export class ViewTimers {
   }
 }
 
+/** Timers of the view; they end when the view goes or its route is popped. */
 export function useViewTimers(): ViewTimers {
   const [timers] = useState(() => new ViewTimers());
-  useEffect(() => {
-    timers.show();
-    return () => timers.leave();
-  }, [timers]);
+  useLeaveWithRoute(timers);
   return timers;
 }
