@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { parseHttpException, parseHttpServerResponse } from '../common/util/parse_http_exception';
-import { HttpUtils } from '../framework/http/http_utils';
+import { parseHttpException } from '../common/util/parse_http_exception';
+import { serviceGet } from '../common/util/service_request';
+import { useLatestLoad } from '../framework/hooks/use_latest_load';
 import { withQuery } from '../framework/http/request_path';
-import { isCourseMap } from '../ui/course/widget/course_map';
+import { isMap, mapValue } from '../framework/util/data_util';
 import { TeacherCourseItem } from '../ui/teacher_module/widget/teacher_course_item';
 import {
   TeacherCourseCompleteSection,
@@ -12,7 +13,7 @@ import {
 type Entry = Record<string, unknown>;
 
 function entries(value: unknown): Entry[] {
-  return Array.isArray(value) ? value.filter(isCourseMap) : [];
+  return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
 /**
@@ -20,20 +21,21 @@ function entries(value: unknown): Entry[] {
  * fixture, the unfinished ones under a day header and the finished ones after the separator.
  */
 export function CourseTimelineTestPage({ teacherId }: { teacherId: string }) {
+  const loads = useLatestLoad();
   const [lists, setLists] = useState<{ unfinished: Entry[]; finished: Entry[] } | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    let alive = true;
+    const ticket = loads.begin('timeline');
     (async () => {
       try {
-        const answer = parseHttpServerResponse(
-          await HttpUtils.getInstance().get(withQuery('test/timelineCourses', [['teacherId', teacherId]])),
-        );
-        if (!alive || !isCourseMap(answer)) return;
-        const finished = entries(answer.finished);
+        const answer = await serviceGet(withQuery('test/timelineCourses', [['teacherId', teacherId]]), {
+          signal: ticket.signal,
+        });
+        if (!ticket.isCurrent() || !isMap(answer)) return;
+        const finished = entries(mapValue(answer, 'finished'));
         setLists({
-          unfinished: entries(answer.unfinished).map((e) => ({ ...e, isLast: false })),
+          unfinished: entries(mapValue(answer, 'unfinished')).map((e) => ({ ...e, isLast: false })),
           finished: finished.map((e, i) => ({
             ...e,
             ...(i === 0 ? { isFirst: true } : {}),
@@ -41,14 +43,12 @@ export function CourseTimelineTestPage({ teacherId }: { teacherId: string }) {
           })),
         });
       } catch (error) {
+        if (!ticket.isCurrent()) return;
         parseHttpException(error);
-        if (alive) setFailed(true);
+        setFailed(true);
       }
     })();
-    return () => {
-      alive = false;
-    };
-  }, [teacherId]);
+  }, [loads, teacherId]);
 
   if (failed) return <p>加载失败</p>;
   if (!lists) return <p>加载中</p>;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { parseHttpException } from '../common/util/parse_http_exception';
+import { useLatestLoad } from '../framework/hooks/use_latest_load';
+import { type AnswerMap, isMap, mapCount, mapText } from '../framework/util/data_util';
 import { useViewContext } from '../platform/navigator/navigator_view';
 import { CourseCardModel } from '../ui/course/model/course_card_model';
 import { showCourseDialog } from '../ui/course/widget/course_dialog_route';
-import { type CourseMap, isCourseMap, mapText } from '../ui/course/widget/course_map';
 import { TeacherCheckInSubPage } from '../ui/teacher_module/widget/teacher_checkin_subpage';
 import { TeacherCommentSubPage } from '../ui/teacher_module/widget/teacher_comment_subpage';
 import { TeacherHomeworkSubPage } from '../ui/teacher_module/widget/teacher_homework_subpage';
@@ -23,23 +24,25 @@ export function LessonTabsTestPage({
   teacherId: string;
   tab: number;
 }) {
+  const loads = useLatestLoad();
   const context = useViewContext();
-  const [data, setData] = useState<CourseMap | null>(null);
+  const [data, setData] = useState<AnswerMap | null>(null);
   const [selected, setSelected] = useState(tab);
-  const [loads, setLoads] = useState(0);
-  const latest = useRef(0);
+  const [applied, setApplied] = useState(0);
 
   const requestData = useCallback(async () => {
-    const mine = ++latest.current;
+    const ticket = loads.begin('card');
     try {
-      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
-      if (mine !== latest.current) return;
-      setData(isCourseMap(answer) ? answer : null);
-      setLoads((n) => n + 1);
+      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId, {
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return;
+      setData(isMap(answer) ? answer : null);
+      setApplied((n) => n + 1);
     } catch (error) {
-      if (mine === latest.current) parseHttpException(error);
+      if (ticket.isCurrent()) parseHttpException(error);
     }
-  }, [courseId, teacherId]);
+  }, [loads, courseId, teacherId]);
 
   useEffect(() => {
     void requestData();
@@ -54,7 +57,7 @@ export function LessonTabsTestPage({
             标签{label}
           </button>
         ))}
-        <span data-testid="card-loads">{`课程卡加载${loads}次`}</span>
+        <span data-testid="card-loads">{`课程卡加载${applied}次`}</span>
       </div>
       {data === null ? null : selected === 0 ? (
         <TeacherCheckInSubPage
@@ -77,7 +80,7 @@ export function LessonTabsTestPage({
         <TeacherCommentSubPage
           courseId={courseId}
           ongoingState={ongoingState}
-          totalStuNum={Number(data.totalStuNum) || 0}
+          totalStuNum={mapCount(data, 'totalStuNum')}
         />
       ) : (
         <TeacherHomeworkSubPage

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
-import { finish } from '../../framework/route/route_manager';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { finishSelf } from '../../framework/route/route_manager';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
+import { type AnswerMap, isMap, mapNumber, mapText, mapValue } from '../../framework/util/data_util';
 import { LogUtil } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
 import {
-  closeHostPage,
+  closeOwnHostPage,
   hostBridge,
   openHostPage,
   QX_MESSAGE_CHANNEL,
@@ -23,7 +25,6 @@ import { CourseCardTopBar } from './widget/course_card_top_bar';
 import { secondsUntil, useLessonCountdown } from './widget/course_countdown';
 import { courseDialogOpener } from './widget/course_dialog_route';
 import { showAlert, showPopupMenu } from './widget/course_edit_menu';
-import { type CourseMap, isCourseMap, mapNumber, mapText, mapValue } from './widget/course_map';
 
 /** The host's class page. */
 export const CLASS_DETAIL_LINK = 'tinglan://page/manage/class/info/detail';
@@ -34,7 +35,7 @@ export function hasBottomInset(paddingBottom: number): boolean {
 }
 
 /** Asks the host to adjust or delete the lesson, from the edit menu. */
-async function openEditMenu(context: ViewContext, currentData: () => CourseMap): Promise<void> {
+async function openEditMenu(context: ViewContext, currentData: () => AnswerMap): Promise<void> {
   const value = await showPopupMenu(context, {
     top: 75,
     right: 20,
@@ -71,45 +72,43 @@ export function CourseCardInfoPage({
 }: {
   courseId: string;
   teacherId: string;
-  courseInfo: CourseMap;
+  courseInfo: AnswerMap;
   canEdit: boolean;
 }) {
+  const loads = useLatestLoad();
   const context = useViewContext();
   const media = useMediaQuery();
-  const [courseData, setCourseData] = useState<CourseMap>(courseInfo);
+  const [courseData, setCourseData] = useState<AnswerMap>(courseInfo);
   const [ongoingState, setOngoingState] = useState(() => mapText(courseInfo, 'ongoingState'));
   const isTeacher = teacherId !== '';
   const countdown = useLessonCountdown(() => setOngoingState('ongoing'));
   const { start: startCountdownTimer } = countdown;
-  const alive = useRef(true);
-  const latestLoad = useRef(0);
   const dataRef = useRef(courseData);
   dataRef.current = courseData;
 
+  // The card shows the loader's data from its first step on; reloads replace it.
   useEffect(() => {
-    alive.current = true;
     if (mapText(courseInfo, 'ongoingState') === 'countDown') {
-      startCountdownTimer(secondsUntil(mapValue(courseInfo, 'startTime')));
+      startCountdownTimer(secondsUntil(mapNumber(courseInfo, 'startTime', Number.NaN)));
     }
-    return () => {
-      alive.current = false;
-      LogUtil.logBusiness('course card page dispose');
-    };
-    // The card shows the loader's data from its first step on; reloads replace it.
   }, [courseInfo, startCountdownTimer]);
 
+  useEffect(() => () => LogUtil.logBusiness('course card page dispose'), []);
+
   const requestData = useCallback(async () => {
-    const load = ++latestLoad.current;
+    const ticket = loads.begin('card');
     try {
-      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
-      if (!alive.current || load !== latestLoad.current || !isCourseMap(answer)) return;
+      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId, {
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent() || !isMap(answer)) return;
       setCourseData(answer);
       setOngoingState(mapText(answer, 'ongoingState'));
     } catch (error) {
-      if (!alive.current || load !== latestLoad.current || error instanceof LoggedOutError) return;
+      if (!ticket.isCurrent() || error instanceof LoggedOutError) return;
       parseHttpException(error);
     }
-  }, [courseId, teacherId]);
+  }, [loads, courseId, teacherId]);
 
   const showUserDialog = courseDialogOpener(context, {
     courseId,
@@ -118,7 +117,7 @@ export function CourseCardInfoPage({
   });
 
   const openClass = () => {
-    closeHostPage();
+    closeOwnHostPage(context);
     openHostPage(CLASS_DETAIL_LINK, { classId: mapValue(courseData, 'classId') });
   };
 
@@ -128,7 +127,7 @@ export function CourseCardInfoPage({
     <div className={styles.body} style={{ marginTop: android ? 0 : inset ? 88 : 30 }}>
       <CourseCardTopBar
         raised
-        onClose={() => finish(context)}
+        onClose={() => finishSelf(context)}
         onEdit={
           canEdit && ongoingState === 'notStarted'
             ? () => void openEditMenu(context, () => dataRef.current)

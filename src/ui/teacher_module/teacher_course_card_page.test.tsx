@@ -5,7 +5,7 @@ import { showInfoToast } from '../../framework/util/toast_util';
 import { hostBridge } from '../../platform/host_bridge';
 import { setRuntimePermissions } from '../../platform/permissions/permissions';
 import { CourseCardModel } from '../course/model/course_card_model';
-import { flush, mountInNavigator } from '../course/widget/course_test_helpers';
+import { callsFromNow, flush, mountInNavigator } from '../course/widget/course_test_helpers';
 import { STUDENT_CHECK_IN_LINK } from './teacher_course_card_page';
 import { presentCardPage } from './widget/teacher_course_item';
 
@@ -80,7 +80,7 @@ afterEach(() => {
 });
 
 async function openSheet(tab: 0 | 1 | 2 = 0) {
-  const mounted = mountInNavigator(<p>列表</p>);
+  const mounted = mountInNavigator(<p>列表</p>, { strict: true });
   act(() => void presentCardPage(mounted.context(), 'c1', 't-wang', tab));
   await flush(300);
   return mounted;
@@ -92,7 +92,7 @@ const hostEvent = (name: string) =>
 describe('the course card sheet', () => {
   it('loads the card with its course and teacher ids and shows the head', async () => {
     await openSheet();
-    expect(load).toHaveBeenCalledWith('c1', 't-wang');
+    expect(load).toHaveBeenLastCalledWith('c1', 't-wang', { signal: expect.any(AbortSignal) });
     expect(screen.getByText('钢琴启蒙班')).toBeTruthy();
     expect(screen.getByText('进行中')).toBeTruthy();
     expect(screen.getByText('2020.03.08（周日）11:30-13:00')).toBeTruthy();
@@ -132,6 +132,7 @@ describe('the course card sheet', () => {
   it('counts down to "即将开始 00:00", shows "进行中" a second later, and loads nothing more', async () => {
     load.mockResolvedValue(card({ ongoingState: 'countDown', startTime: NOW + 2_000 }));
     await openSheet();
+    const reloads = callsFromNow(load);
     expect(screen.getByText('即将开始 00:02')).toBeTruthy();
     await flush(1000);
     expect(screen.getByText('即将开始 00:01')).toBeTruthy();
@@ -140,7 +141,7 @@ describe('the course card sheet', () => {
     await flush(1000);
     expect(screen.getByText('进行中')).toBeTruthy();
     await flush(5000);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(reloads()).toBe(0);
   });
 
   it('a reload while counting restarts the count from the new answer, one step a second', async () => {
@@ -165,32 +166,35 @@ describe('the course card sheet', () => {
   ])('reloads after %s', async (_label, trigger) => {
     await openSheet();
     load.mockResolvedValue(card({ className: '钢琴提高班' }));
+    const reloads = callsFromNow(load);
     trigger();
     await flush(0);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reloads()).toBe(1);
     expect(screen.getByText('钢琴提高班')).toBeTruthy();
   });
 
   it('reloads when the homework tab reports a return from its publish page', async () => {
     await openSheet(2);
+    const reloads = callsFromNow(load);
     fireEvent.click(screen.getByText('发布返回'));
     await flush(0);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reloads()).toBe(1);
   });
 
   it('a closed sheet neither hears host events nor loads again', async () => {
     const { routeNames } = await openSheet();
+    const reloads = callsFromNow(load);
     fireEvent.click(screen.getByLabelText('关闭'));
     await flush(300);
     expect(routeNames()).toEqual(['home']);
     hostEvent('refresh');
     await flush(0);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(reloads()).toBe(0);
   });
 
   it('keeps the answer of the newest load when an older one arrives later', async () => {
     let answerFirst!: (v: unknown) => void;
-    load.mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
+    load.mockReturnValue(new Promise((r) => (answerFirst = r)));
     await openSheet();
     load.mockResolvedValueOnce(card({ className: '新的课' }));
     hostEvent('refresh');
@@ -220,6 +224,19 @@ describe('the course card sheet', () => {
     expect(screen.getByText('钢琴启蒙班')).toBeTruthy();
   });
 
+  it('a reload that fails after the sheet closed shows no toast over the list below', async () => {
+    await openSheet();
+    let fail!: () => void;
+    load.mockReturnValue(new Promise((_ok, no) => (fail = () => no(new ServerError(500, '服务器错误')))));
+    hostEvent('refresh');
+    await flush(0);
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await flush(300);
+    await act(async () => fail());
+    await flush(0);
+    expect(showInfoToast).not.toHaveBeenCalled();
+  });
+
   it('a log-out answer empties the content without a toast', async () => {
     load.mockRejectedValue(new LoggedOutError(4001));
     await openSheet();
@@ -231,6 +248,7 @@ describe('the course card sheet', () => {
 describe('the person dialog of the sheet', () => {
   it('a saved change closes the dialog and reloads the sheet; closing does not reload', async () => {
     const { routeNames } = await openSheet();
+    const reloads = callsFromNow(load);
     fireEvent.click(screen.getByText('点学生'));
     await flush(300);
     expect(screen.getByText('人员弹窗 s01 ongoing')).toBeTruthy();
@@ -238,14 +256,14 @@ describe('the person dialog of the sheet', () => {
     fireEvent.click(screen.getByText('关掉'));
     await flush(300);
     expect(routeNames()).toEqual(['home', 'course_card_sheet']);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(reloads()).toBe(0);
     fireEvent.click(screen.getByText('点学生'));
     await flush(300);
     fireEvent.click(screen.getByText('保存'));
     fireEvent.click(screen.getByText('保存'));
     await flush(300);
     expect(routeNames()).toEqual(['home', 'course_card_sheet']);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reloads()).toBe(1);
   });
 });
 
@@ -332,5 +350,23 @@ describe('the student sign-in hand-over', () => {
     expect(routeNames()).toEqual(['home', 'course_card_sheet']);
     expect(openHostPage).not.toHaveBeenCalled();
     expect(showInfoToast).not.toHaveBeenCalled();
+  });
+
+  it('on Android, a location that comes after the sheet was closed opens nothing', async () => {
+    vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue('android');
+    let answer!: (v: unknown) => void;
+    vi.spyOn(hostBridge, 'callHostMethod').mockReturnValue(
+      new Promise<unknown>((r) => (answer = r)) as Promise<never>,
+    );
+    const { navigator, routeNames } = await openSheet();
+    fireEvent.click(screen.getByText('学生签到'));
+    await flush(200);
+    // The host takes the sheet away while its location is on the way.
+    act(() => navigator.removeRoute(navigator.history[1]));
+    await flush(300);
+    answer({ address: '上海市徐汇区' });
+    await flush(300);
+    expect(openHostPage).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['home']);
   });
 });

@@ -1,30 +1,31 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { isToday } from '../../common/util/date_util';
-import { GlobalUtil } from '../../common/util/global_util';
+import { locateWithPermission } from '../../common/util/location_util';
 import { buildLoading } from '../../common/util/page_state_util';
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
-import { dismissLoadingDialog, showLoadingDialog } from '../../common/widget/loading_dialog';
-import { finish } from '../../framework/route/route_manager';
-import { LogUtil, textOf } from '../../framework/util/log_util';
-import { showInfoToast } from '../../framework/util/toast_util';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useHostEventListener } from '../../framework/hooks/use_listeners';
+import { finishSelf } from '../../framework/route/route_manager';
 import {
-  addHostEventListener,
-  callHostMethod,
-  hostBridge,
-  openHostPage,
-  QX_MESSAGE_CHANNEL,
-} from '../../platform/host_bridge';
+  type AnswerMap,
+  isMap,
+  mapCount,
+  mapNumber,
+  mapText,
+  mapValue,
+} from '../../framework/util/data_util';
+import { LogUtil, textOf } from '../../framework/util/log_util';
+import frame from '../../framework/widget/page_frame.module.css';
+import { hostBridge, openHostPage } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
-import { requestPermission } from '../../platform/permissions/permissions';
 import { useMediaQuery } from '../../platform/system/media_query';
 import { CourseCardModel } from '../course/model/course_card_model';
 import { CourseHeadSection, courseTimeText } from '../course/widget/course_card_head';
 import { CourseCardTopBar } from '../course/widget/course_card_top_bar';
 import { secondsUntil, useLessonCountdown } from '../course/widget/course_countdown';
 import { courseDialogOpener } from '../course/widget/course_dialog_route';
-import { type CourseMap, isCourseMap, mapNumber, mapText, mapValue } from '../course/widget/course_map';
 import styles from './teacher_course_card_page.module.css';
 import { TeacherCheckInSubPage } from './widget/teacher_checkin_subpage';
 import { TeacherCommentSubPage } from './widget/teacher_comment_subpage';
@@ -48,25 +49,25 @@ export function TeacherCourseCardPage({
   teacherId: string;
   selectIndex: number;
 }) {
+  const loads = useLatestLoad();
   const context = useViewContext();
   const media = useMediaQuery();
-  const [courseData, setCourseData] = useState<CourseMap | null>(null);
+  const [courseData, setCourseData] = useState<AnswerMap | null>(null);
   const [ongoingState, setOngoingState] = useState('');
   const [selectedTab, setSelectedTab] = useState(selectIndex);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const countdown = useLessonCountdown(() => setOngoingState('ongoing'));
   const { start: startCountdownTimer, stop: stopCountdownTimer } = countdown;
-  const alive = useRef(true);
-  const latestLoad = useRef(0);
 
   const requestData = useCallback(async () => {
-    const load = ++latestLoad.current;
     // Only the newest load of a sheet that is still open may change it.
-    const current = () => alive.current && load === latestLoad.current;
+    const ticket = loads.begin('card');
     try {
-      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
-      if (!current()) return;
-      if (!isCourseMap(answer)) {
+      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId, {
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return;
+      if (!isMap(answer)) {
         setCourseData(null);
         setLoadingStatus(LoadingStatus.Error);
         return;
@@ -74,12 +75,15 @@ export function TeacherCourseCardPage({
       const state = mapText(answer, 'ongoingState');
       setCourseData(answer);
       setOngoingState(state);
-      if (state === 'countDown') startCountdownTimer(secondsUntil(mapValue(answer, 'startTime')));
-      else stopCountdownTimer();
+      if (state === 'countDown') {
+        startCountdownTimer(secondsUntil(mapNumber(answer, 'startTime', Number.NaN)));
+      } else {
+        stopCountdownTimer();
+      }
       setLoadingStatus(LoadingStatus.Success);
       LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
     } catch (error) {
-      if (!current()) return;
+      if (!ticket.isCurrent()) return;
       if (error instanceof LoggedOutError) {
         setCourseData(null);
         setLoadingStatus(LoadingStatus.Error);
@@ -89,18 +93,14 @@ export function TeacherCourseCardPage({
       setLoadingStatus(LoadingStatus.Error);
       LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
     }
-  }, [courseId, teacherId, startCountdownTimer, stopCountdownTimer]);
+  }, [loads, courseId, teacherId, startCountdownTimer, stopCountdownTimer]);
 
   useEffect(() => {
-    alive.current = true;
-    // Any event of the host may have changed the lesson.
-    const remove = addHostEventListener(QX_MESSAGE_CHANNEL, () => void requestData());
     void requestData();
-    return () => {
-      alive.current = false;
-      remove();
-    };
   }, [requestData]);
+
+  // Any event of the host may have changed the lesson.
+  useHostEventListener(() => void requestData());
 
   const showUserDialog = courseDialogOpener(context, {
     courseId,
@@ -108,7 +108,7 @@ export function TeacherCourseCardPage({
     onSaved: () => void requestData(),
   });
 
-  const checkInParams = (data: CourseMap, location?: unknown): Record<string, unknown> => ({
+  const checkInParams = (data: AnswerMap, location?: unknown): Record<string, unknown> => ({
     courseId,
     classId: mapValue(data, 'classId'),
     teacherId,
@@ -116,39 +116,20 @@ export function TeacherCourseCardPage({
     schoolId: mapValue(data, 'school'),
   });
 
-  const studentSign = async (data: CourseMap) => {
-    let granted = false;
-    try {
-      granted = await requestPermission('location');
-    } catch (error) {
-      LogUtil.logBusiness(error);
-      return;
-    }
-    if (!granted) {
-      showInfoToast('开启定位用于学生签到');
-      return;
-    }
-    showLoadingDialog(context);
-    let answer: unknown;
-    try {
-      answer = await callHostMethod(GlobalUtil.startLocation);
-    } catch (error) {
-      LogUtil.logBusiness(error);
-      dismissLoadingDialog(context);
-      return;
-    }
-    dismissLoadingDialog(context);
-    if (!isCourseMap(answer)) return;
-    finish(context);
+  const studentSign = async (data: AnswerMap) => {
+    const answer = await locateWithPermission(context, '开启定位用于学生签到');
+    // The sheet closes for the host's check-in page, unless it has already gone.
+    if (!isMap(answer) || !loads.isShown) return;
+    finishSelf(context);
     openHostPage(STUDENT_CHECK_IN_LINK, checkInParams(data, mapValue(answer, 'address') ?? null));
   };
 
-  const onStudentCheckIn = (data: CourseMap) => {
+  const onStudentCheckIn = (data: AnswerMap) => {
     if (hostBridge.platform === 'android') void studentSign(data);
     else openHostPage(STUDENT_CHECK_IN_LINK, checkInParams(data));
   };
 
-  const buildPageContent = (data: CourseMap) => {
+  const buildPageContent = (data: AnswerMap) => {
     if (selectedTab === 0) {
       return (
         <TeacherCheckInSubPage
@@ -164,7 +145,7 @@ export function TeacherCourseCardPage({
         <TeacherCommentSubPage
           courseId={courseId}
           ongoingState={ongoingState}
-          totalStuNum={mapNumber(data, 'totalStuNum')}
+          totalStuNum={mapCount(data, 'totalStuNum')}
         />
       );
     }
@@ -181,12 +162,12 @@ export function TeacherCourseCardPage({
 
   const buildContent = () => {
     if (loadingStatus === LoadingStatus.Loading) return buildLoading(context);
-    if (!courseData) return <div className={styles.content} />;
+    if (!courseData) return <div className={`${frame.body} ${styles.content}`} />;
     const startTime = mapNumber(courseData, 'startTime');
     const checkInDue = selectedTab === 0 && ongoingState !== 'notStarted' && isToday(new Date(startTime));
     return (
-      <div className={styles.content}>
-        <div className={styles.scroll}>
+      <div className={`${frame.body} ${styles.content}`}>
+        <div className={`${frame.scroll} ${styles.scroll}`}>
           <CourseHeadSection
             className={mapText(courseData, 'className')}
             ongoingState={ongoingState}
@@ -233,7 +214,7 @@ export function TeacherCourseCardPage({
 
   return (
     <div className={styles.sheet} style={{ height: Math.max(0, media.height - 36) }} data-sheet="course-card">
-      <CourseCardTopBar onClose={() => finish(context)} />
+      <CourseCardTopBar onClose={() => finishSelf(context)} />
       {buildContent()}
     </div>
   );

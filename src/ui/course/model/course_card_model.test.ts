@@ -74,4 +74,31 @@ describe('CourseCardModel', () => {
     await model.updateTeacherCourseFee('c1', 'r1', 'signIn', 1e21);
     expect(urls()[0]).toMatch(/courseFee=1000000000000000000000$/);
   });
+
+  it.each([
+    ['getCourseCardInfo', (signal: AbortSignal) => model.getCourseCardInfo('c1', 't1', { signal })],
+    ['getTeacherInfo', (signal: AbortSignal) => model.getTeacherInfo('c1', 'r1', { signal })],
+    ['getStudentInfo', (signal: AbortSignal) => model.getStudentInfo('c1', 's1', { signal })],
+    [
+      'updateTeacherCourseFee',
+      (signal: AbortSignal) => model.updateTeacherCourseFee('c1', 'r1', 'signIn', 1, { signal }),
+    ],
+    [
+      'updateStudentCourseFee',
+      (signal: AbortSignal) => model.updateStudentCourseFee('c1', 's1', 'signIn', 1, { signal }),
+    ],
+  ])('%s ends its request when its signal aborts', async (_name, call) => {
+    fetchMock.mockImplementation(hangUntilAborted);
+    const controller = new AbortController();
+    const pending = call(controller.signal);
+    controller.abort();
+    await expect(pending).rejects.toThrow('Request cancelled');
+  });
 });
+
+/** A fetch that answers nothing until its request is called off. */
+function hangUntilAborted(_url: unknown, init?: RequestInit): Promise<Response> {
+  return new Promise((_ok, fail) =>
+    init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+  );
+}

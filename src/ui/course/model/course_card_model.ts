@@ -1,35 +1,46 @@
-import { parseHttpServerResponse } from '../../../common/util/parse_http_exception';
-import { TokenUtil } from '../../../common/util/token_util';
-import { generateJsonOptionWithToken, HttpUtils } from '../../../framework/http/http_utils';
+import { type ServiceRequestOptions, serviceGet } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
 
 /** The sign-in state a record is saved with. */
 export type SignType = 'signIn' | 'unSignIn' | 'dayOff';
 
+/** A signal that ends the request early (the view that asked has left, or asked again). */
+type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
+
 /** The course card's requests: a lesson's card, one person's card in it, and sign-in record saves. */
 export class CourseCardModel {
   /** Only a non-empty teacher id is sent; without one the manager's card is loaded. */
-  async getCourseCardInfo(courseId: string, teacherId?: string | null): Promise<unknown> {
+  async getCourseCardInfo(
+    courseId: string,
+    teacherId?: string | null,
+    { signal }: RequestSignal = {},
+  ): Promise<unknown> {
     const query: Array<[string, unknown]> = [['courseId', courseId]];
     if (teacherId) query.push(['teacherId', teacherId]);
-    return get(withQuery('v13/courseSchema/detailV13', query));
+    return serviceGet(withQuery('v13/courseSchema/detailV13', query), { signal });
   }
 
-  async getTeacherInfo(courseId: string, roleId: string): Promise<unknown> {
-    return get(
+  async getTeacherInfo(courseId: string, roleId: string, { signal }: RequestSignal = {}): Promise<unknown> {
+    return serviceGet(
       withQuery('v13/courseSchema/teacherCardInCourseV13', [
         ['courseId', courseId],
         ['roleId', roleId],
       ]),
+      { signal },
     );
   }
 
-  async getStudentInfo(courseId: string, studentId: string): Promise<unknown> {
-    return get(
+  async getStudentInfo(
+    courseId: string,
+    studentId: string,
+    { signal }: RequestSignal = {},
+  ): Promise<unknown> {
+    return serviceGet(
       withQuery('v13/courseSchema/stuCardInCourseV13', [
         ['courseId', courseId],
         ['studentId', studentId],
       ]),
+      { signal },
     );
   }
 
@@ -39,14 +50,16 @@ export class CourseCardModel {
     roleId: string,
     type: SignType,
     courseFee: number,
+    { signal }: RequestSignal = {},
   ): Promise<unknown> {
-    return get(
+    return serviceGet(
       withQuery('v13/courseSchema/modifyTeacherSignInRecord', [
         ['courseId', courseId],
         ['roleId', roleId],
         ['type', type],
         ['courseFee', decimalDigits(courseFee)],
       ]),
+      { signal },
     );
   }
 
@@ -55,14 +68,16 @@ export class CourseCardModel {
     studentId: string,
     type: SignType,
     usedHours: number,
+    { signal }: RequestSignal = {},
   ): Promise<unknown> {
-    return get(
+    return serviceGet(
       withQuery('v13/courseSchema/modifyStudentSignInRecord', [
         ['courseId', courseId],
         ['studentId', studentId],
         ['type', type],
         ['usedHours', decimalDigits(usedHours)],
       ]),
+      { signal },
     );
   }
 }
@@ -70,11 +85,4 @@ export class CourseCardModel {
 /** A whole number in plain decimal digits (never an exponent form). */
 function decimalDigits(value: number): string {
   return BigInt(Math.trunc(value)).toString();
-}
-
-async function get(path: string): Promise<unknown> {
-  const answer = await HttpUtils.getInstance().get(path, {
-    options: generateJsonOptionWithToken(TokenUtil.token),
-  });
-  return parseHttpServerResponse(answer);
 }

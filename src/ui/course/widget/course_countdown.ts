@@ -17,6 +17,36 @@ export function splitSeconds(seconds: number): { minutes: number; seconds: numbe
   return { minutes: Math.trunc(total / 60), seconds: total % 60 };
 }
 
+/**
+ * The one periodic 1 s timer that every running countdown ticks on, so a list of counting lessons
+ * wakes once a second and redraws in one pass. It runs while any count does.
+ */
+class CountdownTicker {
+  private readonly ticks = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Calls `tick` on every tick from now on; the returned function stops that. */
+  add(tick: () => void): () => void {
+    // Wrapped, so the same function added twice ticks twice and is removed once per remover.
+    const entry = () => tick();
+    this.ticks.add(entry);
+    if (this.timer === null) this.timer = setInterval(() => this.tick(), 1000);
+    return () => {
+      this.ticks.delete(entry);
+      if (this.ticks.size === 0 && this.timer !== null) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
+    };
+  }
+
+  private tick(): void {
+    for (const tick of [...this.ticks]) tick();
+  }
+}
+
+const ticker = new CountdownTicker();
+
 export interface LessonCountdown {
   /** Remaining whole seconds of the running count (0 before any start). */
   readonly seconds: number;
@@ -26,19 +56,20 @@ export interface LessonCountdown {
 }
 
 /**
- * A lesson countdown: one periodic 1 s timer at most. Each tick takes a second off; the tick after
- * the count reached zero stops the timer and calls `onEnd`. The timer stops when the view leaves.
+ * A lesson countdown on the shared 1 s ticker. Each tick takes a second off; the tick after the
+ * count reached zero stops the count and calls `onEnd`. The count stops when the view leaves. A
+ * count started while others run takes its ticks with theirs.
  */
 export function useLessonCountdown(onEnd: () => void): LessonCountdown {
   const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remove = useRef<(() => void) | null>(null);
   const count = useRef(0);
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
 
   const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    remove.current?.();
+    remove.current = null;
   }, []);
 
   const start = useCallback(
@@ -46,7 +77,7 @@ export function useLessonCountdown(onEnd: () => void): LessonCountdown {
       stop();
       count.current = from;
       setSeconds(from);
-      timer.current = setInterval(() => {
+      remove.current = ticker.add(() => {
         if (count.current > 0) {
           count.current -= 1;
           setSeconds(count.current);
@@ -54,7 +85,7 @@ export function useLessonCountdown(onEnd: () => void): LessonCountdown {
           stop();
           endRef.current();
         }
-      }, 1000);
+      });
     },
     [stop],
   );

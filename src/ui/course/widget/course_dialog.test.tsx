@@ -7,16 +7,9 @@ import { hostBridge } from '../../../platform/host_bridge';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
 import { CourseCardModel } from '../model/course_card_model';
-import {
-  CourseDialog,
-  type CourseDialogProps,
-  fenToYuanText,
-  NUMBER_READ_ERROR_TEXT,
-  STUDENT_INFO_LINK,
-  stepHours,
-  TEACHER_INFO_LINK,
-  yuanToFen,
-} from './course_dialog';
+import { CourseDialog, type CourseDialogProps } from './course_dialog';
+import { STUDENT_INFO_LINK, TEACHER_INFO_LINK } from './course_dialog_person';
+import { NUMBER_READ_ERROR_TEXT } from './course_dialog_values';
 import { flush, mountInNavigator } from './course_test_helpers';
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({
@@ -73,6 +66,7 @@ async function open(props: Partial<CourseDialogProps> = {}) {
       onConfirmEvent={onConfirmEvent}
       {...props}
     />,
+    { strict: true },
   );
   await flush();
   return { ...mounted, onCloseEvent, onConfirmEvent };
@@ -89,46 +83,6 @@ const tapRow = (text: string) => {
 };
 const tapConfirm = () => fireEvent.click(screen.getByText('确定'));
 
-describe('yuan, fen and hours', () => {
-  it.each([
-    ['19.99', 1999],
-    ['0.125', 13],
-    ['12.5', 1250],
-    ['-3', -300],
-    [' 7 ', 700],
-    ['0', 0],
-  ])('typed %j yuan sends %i fen', (typed, fen) => {
-    expect(yuanToFen(typed)).toBe(fen);
-  });
-
-  it.each(['', 'abc', '1.2.3', 'Infinity', 'NaN', '1e400'])('typed %j cannot be read', (typed) => {
-    expect(() => yuanToFen(typed)).toThrow(NUMBER_READ_ERROR_TEXT);
-  });
-
-  it.each([
-    [12345, '123.45'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [undefined, '0.00'],
-  ])('fee %j fen shows %s', (fee, text) => {
-    expect(fenToYuanText(fee)).toBe(text);
-  });
-
-  it.each([
-    ['0', -1, '0'],
-    ['3', -1, '2'],
-    ['3', 1, '4'],
-    ['1', -1, '0'],
-    ['-5', -1, '0'],
-    ['-5', 1, '-4'],
-    ['', 1, null],
-    ['1.5', -1, null],
-    ['两', 1, null],
-  ] as const)('hours %j with %i gives %j', (text, delta, next) => {
-    expect(stepHours(text, delta)).toBe(next);
-  });
-});
-
 describe('CourseDialog', () => {
   it('shows a spinner and no close control while the record loads', async () => {
     teacherInfo.mockReturnValue(new Promise(() => {}));
@@ -139,7 +93,7 @@ describe('CourseDialog', () => {
 
   it('a started lesson lets a teacher edit the sign state and the fee in yuan', async () => {
     const { onConfirmEvent } = await open({ courseState: 'ongoing' });
-    expect(teacherInfo).toHaveBeenCalledWith('c1', 't-wang');
+    expect(teacherInfo).toHaveBeenLastCalledWith('c1', 't-wang', { signal: expect.any(AbortSignal) });
     expect(screen.queryByText('已请假')).toBeNull();
     expect(radioPicture('已签到')).toBe('ic_checkbox_select.png');
     expect(radioPicture('未签到')).toBe('ic_checkbox_normal.png');
@@ -155,7 +109,7 @@ describe('CourseDialog', () => {
 
   it('a formal student gets three radios and the hours stepper', async () => {
     await open({ userType: UserType.UserTypeStudent, userId: 's01', studentType: 'formal' });
-    expect(studentInfo).toHaveBeenCalledWith('c1', 's01');
+    expect(studentInfo).toHaveBeenLastCalledWith('c1', 's01', { signal: expect.any(AbortSignal) });
     expect(field('本次消课').value).toBe('3');
     fireEvent.click(screen.getByLabelText('减少课时'));
     expect(field('本次消课').value).toBe('2');
@@ -186,7 +140,7 @@ describe('CourseDialog', () => {
     expect(screen.queryByText('确定')).toBeNull();
     expect(screen.queryByLabelText('课时费')).toBeNull();
     // The person row still leads on.
-    const closeHost = vi.spyOn(hostBridge, 'closeHostPage').mockImplementation(() => {});
+    const closeHost = vi.spyOn(hostBridge, 'closeOwnHostPage').mockImplementation(() => {});
     vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
     fireEvent.click(screen.getByText('王老师'));
     expect(onCloseEvent).toHaveBeenCalled();
@@ -200,6 +154,22 @@ describe('CourseDialog', () => {
     await open({ courseState: 'notStarted', userType, userId: 's01', studentType });
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['a teacher', UserType.UserTypeTeacher, teacher({ courseFee: '12345' }), '课时费', '123.45', '￥123.45'],
+    ['a student', UserType.UserTypeStudent, student({ usedHours: '3' }), '本次消课', '3', '3课时'],
+  ])(
+    'the figures of %s sent as numeric text read as their numbers, editable and read-only',
+    async (_who, userType, record, label, typed, readOnly) => {
+      teacherInfo.mockResolvedValue(record);
+      studentInfo.mockResolvedValue(record);
+      const started = await open({ userType, studentType: 'formal' });
+      expect(field(label).value).toBe(typed);
+      started.unmount();
+      await open({ userType, studentType: 'formal', courseState: 'notStarted' });
+      expect(screen.getByText(readOnly)).toBeTruthy();
+    },
+  );
 
   it('a teacher on leave has no radio chosen and saves "dayOff" with the fee', async () => {
     teacherInfo.mockResolvedValue(teacher({ signState: 'dayOff', courseFee: 5 }));
@@ -284,9 +254,9 @@ describe('CourseDialog', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('a tap on the person closes the card, then the current host page, then opens the person page', async () => {
+  it('a tap on the person closes the card, then the host page that shows it, then opens the person page', async () => {
     const order: string[] = [];
-    vi.spyOn(hostBridge, 'closeHostPage').mockImplementation(() => order.push('closeHostPage'));
+    vi.spyOn(hostBridge, 'closeOwnHostPage').mockImplementation(() => order.push('closeHostPage'));
     const openHost = vi
       .spyOn(hostBridge, 'openHostPage')
       .mockImplementation(() => order.push('openHostPage'));
@@ -321,6 +291,19 @@ describe('CourseDialog', () => {
     expect(dialled).toEqual([]);
     await flush(1);
     expect(dialled).toEqual(['tel:+8613800138000']);
+  });
+
+  it('dials nothing when the card closes within the 100 ms after "拨打电话"', async () => {
+    const dialled: string[] = [];
+    setUrlLauncher({ canLaunchUrl: async () => true, launchUrl: async (url) => void dialled.push(url) });
+    const { unmount } = await open();
+    fireEvent.click(screen.getByText('+86 138-0013-8000'));
+    await flush(300);
+    tapRow('拨打电话');
+    await flush(50);
+    unmount();
+    await flush(500);
+    expect(dialled).toEqual([]);
   });
 
   it('a copy the clipboard refused is not reported as done', async () => {
@@ -365,7 +348,7 @@ describe('CourseDialog after it has gone or cannot go on', () => {
   });
 
   it("a tap on a teacher opens the teacher's host page under teacherId", async () => {
-    vi.spyOn(hostBridge, 'closeHostPage').mockImplementation(() => {});
+    vi.spyOn(hostBridge, 'closeOwnHostPage').mockImplementation(() => {});
     const openHost = vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
     await open({ userId: 't&1' });
     fireEvent.click(screen.getByText('王老师'));

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { vi } from 'vitest';
 import { NavigatorState, type ViewContext } from '../../../platform/navigator/navigator';
 import { NavigatorView, useViewContext } from '../../../platform/navigator/navigator_view';
@@ -7,9 +7,13 @@ import { pageRoute } from '../../../platform/navigator/routes';
 
 /**
  * Shows a view as the first route of a navigator of its own, as a host page would. `onPopFirst`
- * runs when that first route is popped (the host page closes).
+ * runs when that first route is popped (the host page closes). `strict` renders under StrictMode,
+ * as the development build does: every effect runs, is cleaned up and runs again.
  */
-export function mountInNavigator(view: ReactNode, { onPopFirst }: { onPopFirst?: () => void } = {}) {
+export function mountInNavigator(
+  view: ReactNode,
+  { onPopFirst, strict = false }: { onPopFirst?: () => void; strict?: boolean } = {},
+) {
   const navigator = new NavigatorState({ onPopFirst });
   let context!: ViewContext;
   function Home() {
@@ -17,7 +21,8 @@ export function mountInNavigator(view: ReactNode, { onPopFirst }: { onPopFirst?:
     return <>{view}</>;
   }
   navigator.push(pageRoute(<Home />, { name: 'home' }));
-  const rendered = render(<NavigatorView navigator={navigator} />);
+  const frame = <NavigatorView navigator={navigator} />;
+  const rendered = render(strict ? <StrictMode>{frame}</StrictMode> : frame);
   return {
     ...rendered,
     navigator,
@@ -77,4 +82,13 @@ export function FakeCourseDialog(props: {
       </button>
     </div>
   );
+}
+
+/**
+ * Counts the calls of a mocked method made from now on. Under StrictMode a view's first load is
+ * sent twice (the first mount's is called off), so tests count the loads that follow a step.
+ */
+export function callsFromNow(mocked: { mock: { calls: readonly unknown[] } }): () => number {
+  const start = mocked.mock.calls.length;
+  return () => mocked.mock.calls.length - start;
 }

@@ -96,4 +96,28 @@ describe('TeacherCourseModel', () => {
     fetchMock.mockResolvedValueOnce(new Response('{"code":4001}'));
     await expect(model.getCourseHomeworkList('c1')).rejects.toBeInstanceOf(LoggedOutError);
   });
+
+  it.each([
+    ['teacherCheckIn', (signal: AbortSignal) => model.teacherCheckIn('c1', 'a', '1', '2', { signal })],
+    ['getCourseCommentList', (signal: AbortSignal) => model.getCourseCommentList('c1', { signal })],
+    [
+      'getCourseCommentStudentList',
+      (signal: AbortSignal) => model.getCourseCommentStudentList('c1', { signal }),
+    ],
+    ['getCourseHomeworkList', (signal: AbortSignal) => model.getCourseHomeworkList('c1', { signal })],
+    ['getCourseCommentDetail', (signal: AbortSignal) => model.getCourseCommentDetail('c1', 's1', { signal })],
+    ['submitComment', (signal: AbortSignal) => model.submitComment('{}', { signal })],
+    ['updateComment', (signal: AbortSignal) => model.updateComment('{}', { signal })],
+  ])('%s ends its request when its signal aborts', async (_name, call) => {
+    fetchMock.mockImplementation(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise((_ok, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const controller = new AbortController();
+    const pending = call(controller.signal);
+    controller.abort();
+    await expect(pending).rejects.toThrow('Request cancelled');
+  });
 });

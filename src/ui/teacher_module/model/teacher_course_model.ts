@@ -1,7 +1,8 @@
-import { parseHttpServerResponse } from '../../../common/util/parse_http_exception';
-import { TokenUtil } from '../../../common/util/token_util';
-import { generateJsonOptionWithToken, HttpUtils } from '../../../framework/http/http_utils';
+import { type ServiceRequestOptions, serviceGet, servicePost } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
+
+/** A signal that ends the request early (the view that asked has left, or asked again). */
+type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /** One lesson's requests: the teacher's own sign-in, its comment and homework lists, and comments. */
 export class TeacherCourseModel {
@@ -10,59 +11,52 @@ export class TeacherCourseModel {
     addr: string | null,
     longitude: string | null,
     latitude: string | null,
+    { signal }: RequestSignal = {},
   ): Promise<unknown> {
     const requestData = { courseId, addr, longitude, latitude };
-    return post('teacherSignIn/create', requestData);
+    return servicePost('teacherSignIn/create', requestData, { signal });
   }
 
-  async getCourseCommentList(courseId: string): Promise<unknown> {
-    return get(commentStudentListPath(courseId));
+  async getCourseCommentList(courseId: string, { signal }: RequestSignal = {}): Promise<unknown> {
+    return serviceGet(commentStudentListPath(courseId), { signal });
   }
 
   /** The same request as `getCourseCommentList`, for the other-students panel. */
-  async getCourseCommentStudentList(courseId: string): Promise<unknown> {
-    return get(commentStudentListPath(courseId));
+  async getCourseCommentStudentList(courseId: string, { signal }: RequestSignal = {}): Promise<unknown> {
+    return serviceGet(commentStudentListPath(courseId), { signal });
   }
 
-  async getCourseHomeworkList(courseId: string): Promise<unknown> {
-    return get(withQuery('v15/courseSchema/homeworkStudentListV15', [['courseId', courseId]]));
+  async getCourseHomeworkList(courseId: string, { signal }: RequestSignal = {}): Promise<unknown> {
+    return serviceGet(withQuery('v15/courseSchema/homeworkStudentListV15', [['courseId', courseId]]), {
+      signal,
+    });
   }
 
-  async getCourseCommentDetail(courseId: string, studentId: string): Promise<unknown> {
-    return get(
+  async getCourseCommentDetail(
+    courseId: string,
+    studentId: string,
+    { signal }: RequestSignal = {},
+  ): Promise<unknown> {
+    return serviceGet(
       withQuery('v15/courseSchema/commentDetailV15', [
         ['courseId', courseId],
         ['studentId', studentId],
       ]),
+      { signal },
     );
   }
 
   /** `body` is ready JSON text and goes out unchanged. */
-  async submitComment(body: string): Promise<unknown> {
-    return post('courseComment/create', body);
+  async submitComment(body: string, { signal }: RequestSignal = {}): Promise<unknown> {
+    return servicePost('courseComment/create', body, { signal });
   }
 
   /** `body` is ready JSON text and goes out unchanged. */
-  async updateComment(body: string): Promise<unknown> {
-    return post('courseComment/updateComment', body);
+  async updateComment(body: string, { signal }: RequestSignal = {}): Promise<unknown> {
+    return servicePost('courseComment/updateComment', body, { signal });
   }
 }
 
 function commentStudentListPath(courseId: string): string {
   return withQuery('v15/courseSchema/commentStudentListV15', [['courseId', courseId]]);
-}
-
-async function get(path: string): Promise<unknown> {
-  const answer = await HttpUtils.getInstance().get(path, {
-    options: generateJsonOptionWithToken(TokenUtil.token),
-  });
-  return parseHttpServerResponse(answer);
-}
-
-async function post(path: string, requestData: unknown): Promise<unknown> {
-  const answer = await HttpUtils.getInstance().post(path, {
-    requestData,
-    options: generateJsonOptionWithToken(TokenUtil.token),
-  });
-  return parseHttpServerResponse(answer);
 }

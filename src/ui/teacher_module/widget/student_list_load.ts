@@ -1,39 +1,49 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { LoggedOutError, parseHttpException } from '../../../common/util/parse_http_exception';
-import { type CourseMap, isCourseMap } from '../../course/widget/course_map';
+import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { type AnswerMap, isMap } from '../../../framework/util/data_util';
 
-/** Runs a load of a tab's student list; only the newest load's answer is shown, and none after the tab left. */
-export function useStudentListLoad(load: () => Promise<unknown>) {
-  const [data, setData] = useState<CourseMap | null>(null);
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const alive = useRef(true);
-  const generation = useRef(0);
-  const loader = useRef(load);
-  loader.current = load;
-  const requestData = async () => {
-    const mine = ++generation.current;
-    const current = () => alive.current && mine === generation.current;
+/** The list request of a tab: the lesson's id, and the signal that ends the request early. */
+export type StudentListRequest = (courseId: string, signal: AbortSignal) => Promise<unknown>;
+
+/**
+ * Runs the loads of a tab's student list for its lesson: the first when the tab is shown or its
+ * lesson changes, again on `requestData`. Only the newest load applies, none after the tab left,
+ * and a list held for another lesson is never shown.
+ */
+export function useStudentListLoad(courseId: string, load: StudentListRequest) {
+  const loads = useLatestLoad();
+  const [held, setHeld] = useState<{ courseId: string; data: AnswerMap | null } | null>(null);
+
+  const requestData = useCallback(async () => {
+    // A page pushed from the tab may return after the tab itself has gone.
+    if (!loads.isShown) return;
+    const ticket = loads.begin('list');
     try {
-      const answer = await loader.current();
-      if (!current()) return;
-      setData(isCourseMap(answer) ? answer : null);
+      const answer = await load(courseId, ticket.signal);
+      if (!ticket.isCurrent()) return;
+      setHeld({ courseId, data: isMap(answer) ? answer : null });
     } catch (error) {
-      if (!current()) return;
-      // A log-out answer brings no data: nothing is held any more, and no toast shows.
-      if (error instanceof LoggedOutError) setData(null);
-      else parseHttpException(error);
+      if (!ticket.isCurrent()) return;
+      // A log-out answer brings no data and no toast; a failure keeps what this lesson held.
+      if (error instanceof LoggedOutError) {
+        setHeld({ courseId, data: null });
+        return;
+      }
+      parseHttpException(error);
+      setHeld((previous) => ({ courseId, data: previous?.courseId === courseId ? previous.data : null }));
     }
-    setLoadingStatus(LoadingStatus.Success);
-  };
-  const request = useRef(requestData);
-  request.current = requestData;
+  }, [loads, courseId, load]);
+
   useEffect(() => {
-    alive.current = true;
-    void request.current();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return { data, loadingStatus, requestData };
+    void requestData();
+  }, [requestData]);
+
+  const current = held?.courseId === courseId ? held : null;
+  return {
+    data: current?.data ?? null,
+    loadingStatus: current ? LoadingStatus.Success : LoadingStatus.Loading,
+    requestData,
+  };
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { buildTitleSection } from '../../../common/util/widget_util';
+import { type AnswerMap, isMap, mapValue } from '../../../framework/util/data_util';
 import { useMediaQuery } from '../../../platform/system/media_query';
-import { type CourseMap, isCourseMap, mapValue } from '../../course/widget/course_map';
 
 /** The entries of a list in a map; an absent or malformed list reads as empty, and non-maps are left out. */
-export function mapList(map: CourseMap, key: string): CourseMap[] {
+export function mapList(map: AnswerMap, key: string): AnswerMap[] {
   const value = mapValue(map, key);
-  return Array.isArray(value) ? value.filter(isCourseMap) : [];
+  return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
 /** Splits the list into rows of four, the last row holding the rest. */
@@ -40,11 +40,11 @@ export function StudentSections({
   trial,
   buildCell,
 }: {
-  formal: CourseMap[];
-  trial: CourseMap[];
-  buildCell: (student: CourseMap) => ReactNode;
+  formal: AnswerMap[];
+  trial: AnswerMap[];
+  buildCell: (student: AnswerMap) => ReactNode;
 }) {
-  const section = (title: string, students: CourseMap[]) =>
+  const section = (title: string, students: AnswerMap[]) =>
     students.length === 0 ? null : (
       <div data-student-section={title}>
         {buildTitleSection(title)}

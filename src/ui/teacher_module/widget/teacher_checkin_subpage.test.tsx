@@ -5,7 +5,8 @@ import { UserType } from '../../../common/common_enum';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { hostBridge } from '../../../platform/host_bridge';
+import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../../platform/host_bridge';
+import { pageRoute } from '../../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../../platform/permissions/permissions';
 import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
 import { TeacherCourseModel } from '../model/teacher_course_model';
@@ -101,7 +102,7 @@ function show(props: Partial<TeacherCheckInSubPageProps> = {}) {
     update = (next) => setProps({ ...all, ...next });
     return <TeacherCheckInSubPage {...props} />;
   }
-  const mounted = mountInNavigator(<Host />);
+  const mounted = mountInNavigator(<Host />, { strict: true });
   const rerender = (next: Partial<TeacherCheckInSubPageProps>) => act(() => update(next));
   return { ...mounted, onSelect, updateLocation, rerender };
 }
@@ -426,5 +427,108 @@ describe('the check-in', () => {
     expect(toasts()).toEqual(['签到成功']);
     expect(heard).toEqual([true]);
     expect(mounted.routeNames()).toEqual(['home']);
+  });
+});
+
+describe('faults the check-in tab must not have', () => {
+  it('two taps on "立即签到" in one task send one check-in and show one "签到成功"', async () => {
+    const mounted = show();
+    const pill = document.querySelector('[data-own-sign-in] button')!;
+    fireEvent.click(pill);
+    fireEvent.click(pill);
+    await flush(500);
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['签到成功']);
+    expect(mounted.routeNames()).toEqual(['home']);
+    // Once the first has ended, a new tap starts a new check-in.
+    fireEvent.click(pill);
+    await flush(500);
+    expect(checkIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a host that never answers: once its call times out the dialog goes, no toast, and back works', async () => {
+    // A bridge whose host takes every message and answers none: its own limit ends the call.
+    const silentHost = new HostBridge({ platform: 'android', send: () => {}, listen: () => {} });
+    hostCall.mockImplementation((name, args) => silentHost.callHostMethod(name, args));
+    const limit = hostMethodTimeoutMs('startLocation');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const mounted = mountInNavigator(<p>列表</p>, { strict: true });
+    act(
+      () =>
+        void mounted.navigator.push(
+          pageRoute(<TeacherCheckInSubPage courseInfo={info()} teacherId="t1" onSelect={() => {}} />, {
+            name: 'tab',
+          }),
+        ),
+    );
+    await flush(400);
+    fireEvent.click(document.querySelector('[data-own-sign-in] button')!);
+    await flush(limit - 1_000);
+    expect(mounted.routeNames()).toEqual(['home', 'tab', 'loading_dialog']);
+    expect(await act(() => mounted.navigator.maybePop())).toBe(false);
+    await flush(1_400);
+    expect(mounted.routeNames()).toEqual(['home', 'tab']);
+    expect(toasts()).toEqual([]);
+    expect(checkIn).not.toHaveBeenCalled();
+    expect(await act(() => mounted.navigator.maybePop())).toBe(true);
+    await flush(400);
+    expect(mounted.routeNames()).toEqual(['home']);
+  });
+
+  it('a check-in that fails after the tab left shows no toast over the page below', async () => {
+    let fail!: () => void;
+    checkIn.mockReturnValue(new Promise((_ok, no) => (fail = () => no(new ServerError(5001, '晚了')))));
+    const mounted = show();
+    fireEvent.click(document.querySelector('[data-own-sign-in] button')!);
+    await flush(500);
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    mounted.unmount();
+    await act(async () => fail());
+    await flush(500);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['numbers', 2, 3, 2],
+    ['numeric text', '2', '3', 2],
+    ['zero as a number', 0, 0, 0],
+    ['zero as text', '0', '0', 0],
+  ])(
+    'counts sent as %s: the headers show them and the fold controls follow them',
+    (_what, teacherNum, stuNum, controls) => {
+      show({ courseInfo: info({ teacherNum, stuNum }) });
+      expect(screen.getByText(`授课老师（${teacherNum}人）`)).toBeTruthy();
+      expect(screen.getByText(`上课学生（${stuNum}人）`)).toBeTruthy();
+      expect(screen.queryAllByText('展开')).toHaveLength(controls);
+    },
+  );
+
+  it.each([
+    [{ teacherNum: '2', teaSignInNum: '2', teaUnsignInNum: '0' }, '100%签到'],
+    [{ teacherNum: '0', teaSignInNum: '0', teaUnsignInNum: '0' }, ''],
+    [{ teacherNum: '2', teaSignInNum: '1', teaUnsignInNum: '1' }, '签到：1人      未签到：1人'],
+  ])('the teachers line reads counts sent as text the same way: %j gives %j', (counts, text) => {
+    expect(teachersSummary(counts)).toBe(text);
+  });
+
+  it.each([
+    [{ stuNum: '5', stuSignInNum: '5', stuUnsignInNum: '0', stuDayOffNum: '0' }, '100%签到'],
+    [
+      { stuNum: '5', stuSignInNum: '4', stuUnsignInNum: '0', stuDayOffNum: '1' },
+      '签到：4人      未签到：0人      请假：1人',
+    ],
+  ])('the students line reads counts sent as text the same way: %j gives %j', (counts, text) => {
+    expect(studentsSummary(counts)).toBe(text);
+  });
+
+  it('a fee sent as numeric text shows in yuan in the manager view', () => {
+    show({
+      teacherId: '',
+      courseInfo: info({
+        teachers: [{ _id: 't1', name: '王老师', signState: 'signIn', courseFee: '12345' }],
+      }),
+    });
+    unfoldAll();
+    expect(screen.getByText('￥123.45')).toBeTruthy();
   });
 });

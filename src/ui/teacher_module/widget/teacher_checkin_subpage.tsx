@@ -1,39 +1,45 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { UserType } from '../../../common/common_enum';
 import { isToday } from '../../../common/util/date_util';
-import { GlobalUtil } from '../../../common/util/global_util';
+import { locateWithPermission } from '../../../common/util/location_util';
 import { FALLBACK_ERROR_TEXT, LoggedOutError } from '../../../common/util/parse_http_exception';
 import { buildDividerView, buildUserCell } from '../../../common/util/widget_util';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../common/widget/loading_dialog';
+import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import {
+  type AnswerMap,
+  isMap,
+  mapCount,
+  mapNumber,
+  mapText,
+  mapValue,
+} from '../../../framework/util/data_util';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
-import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { textOf } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadLocaleSvgPic } from '../../../framework/util/widget_util';
-import { callHostMethod } from '../../../platform/host_bridge';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { requestPermission } from '../../../platform/permissions/permissions';
-import { type CourseMap, isCourseMap, mapNumber, mapText, mapValue } from '../../course/widget/course_map';
+import { fenToYuanText } from '../../course/widget/course_dialog_values';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { mapList, StudentSections } from './student_rows';
 import styles from './teacher_checkin_subpage.module.css';
 
 export interface TeacherCheckInSubPageProps {
-  courseInfo: CourseMap;
+  courseInfo: AnswerMap;
   teacherId?: string | null;
   onSelect: (userId: string, userType: UserType, studentType: string) => void;
   updateLocation?: (() => void) | null;
 }
 
 /** The sign text of a teacher entry: "dayOff" is read through `type` when the state is another. */
-export function teacherSignText(teacher: CourseMap): string {
+export function teacherSignText(teacher: AnswerMap): string {
   const state = mapText(teacher, 'signState');
   if (state === 'unSignIn') return '未签到';
   if (state === 'signIn') return '已签到';
   return mapText(teacher, 'type') === 'dayOff' ? '已请假' : '未签到';
 }
 
-export function studentSignText(student: CourseMap): string {
+export function studentSignText(student: AnswerMap): string {
   switch (mapText(student, 'signState')) {
     case 'signIn':
       return '已签到';
@@ -44,21 +50,21 @@ export function studentSignText(student: CourseMap): string {
   }
 }
 
-export function teachersSummary(info: CourseMap): string {
+export function teachersSummary(info: AnswerMap): string {
   const num = (key: string) => mapText(info, key);
-  if (mapNumber(info, 'teaUnsignInNum') === 0) return mapNumber(info, 'teacherNum') === 0 ? '' : '100%签到';
+  if (mapCount(info, 'teaUnsignInNum') === 0) return mapCount(info, 'teacherNum') === 0 ? '' : '100%签到';
   return `签到：${num('teaSignInNum')}人      未签到：${num('teaUnsignInNum')}人`;
 }
 
-export function studentsSummary(info: CourseMap): string {
+export function studentsSummary(info: AnswerMap): string {
   const num = (key: string) => mapText(info, key);
-  if (mapNumber(info, 'stuUnsignInNum') === 0 && mapNumber(info, 'stuDayOffNum') === 0)
-    return mapNumber(info, 'stuNum') === 0 ? '' : '100%签到';
+  if (mapCount(info, 'stuUnsignInNum') === 0 && mapCount(info, 'stuDayOffNum') === 0)
+    return mapCount(info, 'stuNum') === 0 ? '' : '100%签到';
   return `签到：${num('stuSignInNum')}人      未签到：${num('stuUnsignInNum')}人      请假：${num('stuDayOffNum')}人`;
 }
 
 /** A location value of the host's answer: a text as it is, absent as null; anything else fails. */
-function locationText(answer: CourseMap, key: string): string | null {
+function locationText(answer: AnswerMap, key: string): string | null {
   const value = mapValue(answer, key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
@@ -85,6 +91,7 @@ export function TeacherCheckInSubPage({
   onSelect,
   updateLocation,
 }: TeacherCheckInSubPageProps) {
+  const loads = useLatestLoad();
   const context = useViewContext();
   // The lesson state and the view are taken once, when the tab is first shown.
   const [lessonState] = useState(() => mapText(courseInfo, 'ongoingState'));
@@ -93,40 +100,13 @@ export function TeacherCheckInSubPage({
   const [studentsFolded, setStudentsFolded] = useState(true);
   const latest = useRef({ courseInfo, updateLocation });
   latest.current = { courseInfo, updateLocation };
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Set before the first await, so that two taps in one task start one check-in.
+  const checkingIn = useRef(false);
   const notStarted = lessonState === 'notStarted';
 
-  const requestLocationPermission = () => requestPermission('location');
-
-  const startLocation = async () => {
-    let granted: boolean;
+  const sendCheckIn = async (location: unknown) => {
     try {
-      granted = await requestLocationPermission();
-    } catch (error) {
-      LogUtil.logBusiness(textOf(error));
-      return;
-    }
-    if (!granted) {
-      showInfoToast('开启定位用于老师打卡');
-      return;
-    }
-    showLoadingDialog(context);
-    let location: unknown;
-    try {
-      location = await callHostMethod(GlobalUtil.startLocation);
-    } catch (error) {
-      LogUtil.logBusiness(textOf(error));
-      dismissLoadingDialog(context);
-      return;
-    }
-    try {
-      if (!isCourseMap(location)) throw new Error('定位结果格式错误');
+      if (!isMap(location)) throw new Error('定位结果格式错误');
       const courseId = mapText(latest.current.courseInfo, '_id');
       const result = await new TeacherCourseModel().teacherCheckIn(
         courseId,
@@ -137,23 +117,32 @@ export function TeacherCheckInSubPage({
       showInfoToast('签到成功');
       bus.emit(TEACHER_CHECK_IN_EVENT, true);
       // The hosting view reloads only while this tab is still on it.
-      if (shown.current) latest.current.updateLocation?.();
+      if (loads.isShown) latest.current.updateLocation?.();
       console.log(`checkin result:${textOf(result)}`);
     } catch (error) {
-      // A log-out answer ends the check-in quietly: it is no sign-in, and the host logs out.
-      if (!(error instanceof LoggedOutError)) {
+      // A log-out answer ends the check-in quietly: it is no sign-in, and the host logs out. A tab
+      // that has left shows no failure over the page below.
+      if (!(error instanceof LoggedOutError) && loads.isShown) {
         showInfoToast((error instanceof Error && error.message) || FALLBACK_ERROR_TEXT);
       }
+    }
+  };
+
+  const startLocation = async () => {
+    try {
+      await locateWithPermission(context, '开启定位用于老师打卡', sendCheckIn);
     } finally {
-      dismissLoadingDialog(context);
+      checkingIn.current = false;
     }
   };
 
   const signInTap = () => {
+    if (checkingIn.current) return;
     if (!isToday(new Date(mapNumber(courseInfo, 'startTime')))) {
       showInfoToast('签到时间已结束,请联系管理员处理');
       return;
     }
+    checkingIn.current = true;
     void startLocation();
   };
 
@@ -196,7 +185,7 @@ export function TeacherCheckInSubPage({
     <div className={styles.headerRow}>
       {loadLocaleSvgPic('ic_course_teacher', { width: autoWidth(92), height: autoWidth(72) })}
       <span className={styles.headerTitle}>授课老师（{mapText(courseInfo, 'teacherNum')}人）</span>
-      {mapNumber(courseInfo, 'teacherNum') === 0
+      {mapCount(courseInfo, 'teacherNum') === 0
         ? null
         : foldControl(teachersFolded, () => setTeachersFolded((f) => !f))}
     </div>
@@ -215,7 +204,7 @@ export function TeacherCheckInSubPage({
     <div className={styles.teacherScroll}>
       <div className={styles.teacherRow}>
         {mapList(courseInfo, 'teachers').map((teacher, i) => {
-          const fee = teacherView ? '' : `￥${(mapNumber(teacher, 'courseFee') / 100).toFixed(2)}`;
+          const fee = teacherView ? '' : `￥${fenToYuanText(mapNumber(teacher, 'courseFee'))}`;
           const sign = notStarted || teacherView ? '' : teacherSignText(teacher);
           return (
             <div
@@ -244,7 +233,7 @@ export function TeacherCheckInSubPage({
     <div className={styles.headerRow}>
       {loadLocaleSvgPic('ic_course_student', { width: autoWidth(68), height: autoWidth(74) })}
       <span className={styles.headerTitle}>上课学生（{mapText(courseInfo, 'stuNum')}人）</span>
-      {mapNumber(courseInfo, 'stuNum') === 0
+      {mapCount(courseInfo, 'stuNum') === 0
         ? null
         : foldControl(studentsFolded, () => setStudentsFolded((f) => !f))}
     </div>
@@ -261,7 +250,7 @@ export function TeacherCheckInSubPage({
     </div>
   );
 
-  const studentCell = (student: CourseMap) => {
+  const studentCell = (student: AnswerMap) => {
     const type = mapText(student, 'type');
     const hours = teacherView || type === 'temp' ? '' : `${mapText(student, 'usedHour')}课时`;
     return (

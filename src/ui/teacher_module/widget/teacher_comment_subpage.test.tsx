@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { callsFromNow, flush, mountInNavigator } from '../../course/widget/course_test_helpers';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { TeacherCommentSubPage } from './teacher_comment_subpage';
 
@@ -59,6 +59,7 @@ afterEach(() => vi.useRealTimers());
 async function show(ongoingState = 'finished', totalStuNum = 3) {
   const mounted = mountInNavigator(
     <TeacherCommentSubPage courseId="c1" ongoingState={ongoingState} totalStuNum={totalStuNum} />,
+    { strict: true },
   );
   await flush();
   return mounted;
@@ -78,7 +79,7 @@ describe('TeacherCommentSubPage', () => {
     load.mockReturnValue(new Promise(() => {}));
     await show();
     expect(document.querySelector('[data-loading-widget]')).not.toBeNull();
-    expect(load).toHaveBeenCalledWith('c1');
+    expect(load).toHaveBeenCalledWith('c1', { signal: expect.any(AbortSignal) });
   });
 
   it('a lesson not finished: the head row, a blank for the count line, no badges, and a tap only reminds', async () => {
@@ -108,9 +109,10 @@ describe('TeacherCommentSubPage', () => {
     await flush(400);
     expect(screen.getByText('点评详情 c1 s3 false')).toBeTruthy();
     load.mockResolvedValue(list({ commentNum: 3, waitCommentNum: 0 }));
+    const reloads = callsFromNow(load);
     fireEvent.click(screen.getByText('详情返回'));
     await flush(400);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reloads()).toBe(1);
     expect(console.log).toHaveBeenCalledWith('from comment:null');
     expect(screen.getByText(/^点评：/).textContent).toBe('点评：3人    未点评：0人   总计：3人');
   });

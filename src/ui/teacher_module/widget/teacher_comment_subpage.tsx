@@ -4,14 +4,14 @@ import { buildEmptyStudent, buildNumber } from '../../../common/util/widget_util
 import { FadeInAvatar } from '../../../common/widget/fade_in_avatar';
 import { startOriginPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import { type AnswerMap, mapText, mapValue } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadImg, loadLocaleSvgPic } from '../../../framework/util/widget_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { type CourseMap, mapText, mapValue } from '../../course/widget/course_map';
 import { CommentDetailPage } from '../comment/page/comment_detail_page';
 import { TeacherCourseModel } from '../model/teacher_course_model';
-import { useStudentListLoad } from './student_list_load';
+import { type StudentListRequest, useStudentListLoad } from './student_list_load';
 import { mapList, StudentSections } from './student_rows';
 import styles from './teacher_subpage.module.css';
 
@@ -21,12 +21,13 @@ export interface TeacherCommentSubPageProps {
   totalStuNum: number;
 }
 
+const loadCommentList: StudentListRequest = (courseId, signal) =>
+  new TeacherCourseModel().getCourseCommentList(courseId, { signal });
+
 /** The comment tab of a lesson: who has been commented on, and the way to each student's comment. */
 export function TeacherCommentSubPage({ courseId, ongoingState, totalStuNum }: TeacherCommentSubPageProps) {
   const context = useViewContext();
-  const { data, loadingStatus, requestData } = useStudentListLoad(() =>
-    new TeacherCourseModel().getCourseCommentList(courseId),
-  );
+  const { data, loadingStatus, requestData } = useStudentListLoad(courseId, loadCommentList);
   const finished = ongoingState === 'finished';
 
   if (loadingStatus === LoadingStatus.Loading) return buildLoading(context);
@@ -39,7 +40,7 @@ export function TeacherCommentSubPage({ courseId, ongoingState, totalStuNum }: T
     </div>
   );
 
-  const openComment = async (student: CourseMap) => {
+  const openComment = async (student: AnswerMap) => {
     if (!finished) {
       showInfoToast('课程未完成,请完成后点评');
       return;
@@ -59,7 +60,7 @@ export function TeacherCommentSubPage({ courseId, ongoingState, totalStuNum }: T
   // The badge is handed a converted size, which the loader converts again; its centre sits on the
   // picture's top-right corner and the picture's box cuts off all but its lower-left quarter.
   const badge = autoWidth(autoWidth(80));
-  const buildCommentUser = (student: CourseMap) => (
+  const buildCommentUser = (student: AnswerMap) => (
     <div
       className={styles.student}
       data-student={mapText(student, '_id')}

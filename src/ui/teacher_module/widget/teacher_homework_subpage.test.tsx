@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { callsFromNow, flush, mountInNavigator } from '../../course/widget/course_test_helpers';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { commitStateText, TeacherHomeworkSubPage } from './teacher_homework_subpage';
 
@@ -82,6 +82,7 @@ async function show({ ongoingState = 'finished', homeworkState = 'exists', stuNu
       refreshPage={refreshPage}
       courseInfo={{ stuNum, homeworkState }}
     />,
+    { strict: true },
   );
   await flush();
   return { ...mounted, refreshPage };
@@ -154,13 +155,14 @@ describe('TeacherHomeworkSubPage', () => {
 
   it("opens a student's homework with an empty avatar when none is given, and reloads on return", async () => {
     const { refreshPage } = await show({ ongoingState: 'notStarted' });
+    const reloads = callsFromNow(load);
     fireEvent.click(screen.getByText('学生s2'));
     await flush(400);
     expect(screen.getByText('学生作业页 c1 s2 t-wang 学生s2 []')).toBeTruthy();
     fireEvent.click(screen.getByText('页面返回'));
     await flush(400);
     expect(console.log).toHaveBeenCalledWith('work page:null');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reloads()).toBe(1);
     expect(refreshPage).not.toHaveBeenCalled();
   });
 
@@ -171,6 +173,7 @@ describe('TeacherHomeworkSubPage', () => {
     'homework %s: "%s" opens the page with publish %s, and on return reloads',
     async (homeworkState, button, flag, line, refreshes) => {
       const { refreshPage } = await show({ homeworkState });
+      const reloads = callsFromNow(load);
       fireEvent.click(screen.getByText(button));
       await flush(400);
       expect(screen.getByText(`作业详情页 c1 t-wang ${flag}`)).toBeTruthy();
@@ -178,19 +181,19 @@ describe('TeacherHomeworkSubPage', () => {
       await flush(400);
       expect(console.log).toHaveBeenCalledWith(line);
       expect(refreshPage).toHaveBeenCalledTimes(refreshes ? 1 : 0);
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(reloads()).toBe(1);
     },
   );
 
   it('a failed first load keeps the loading view and shows one toast', async () => {
-    load.mockRejectedValueOnce(new ServerError(5001, '加载失败'));
+    load.mockRejectedValue(new ServerError(5001, '加载失败'));
     await show();
     expect(toasts()).toEqual(['加载失败']);
     expect(document.querySelector('[data-loading-widget]')).not.toBeNull();
   });
 
   it('a log-out answer to the first load shows no toast and keeps the loading view', async () => {
-    load.mockRejectedValueOnce(new LoggedOutError(4001));
+    load.mockRejectedValue(new LoggedOutError(4001));
     await show();
     expect(toasts()).toEqual([]);
     expect(document.querySelector('[data-loading-widget]')).not.toBeNull();
@@ -198,7 +201,7 @@ describe('TeacherHomeworkSubPage', () => {
 
   it('a load that fails after the tab left shows no toast', async () => {
     let fail!: () => void;
-    load.mockReturnValueOnce(new Promise((_ok, no) => (fail = () => no(new ServerError(5001, '晚了')))));
+    load.mockReturnValue(new Promise((_ok, no) => (fail = () => no(new ServerError(5001, '晚了')))));
     const { unmount } = await show();
     unmount();
     await act(async () => fail());
@@ -206,8 +209,8 @@ describe('TeacherHomeworkSubPage', () => {
   });
 
   it('a failed reload keeps the grid and shows one toast', async () => {
-    load.mockResolvedValueOnce(list()).mockRejectedValueOnce(new ServerError(5001, '又失败了'));
     await show();
+    load.mockRejectedValue(new ServerError(5001, '又失败了'));
     fireEvent.click(screen.getByText('学生s1'));
     await flush(400);
     fireEvent.click(screen.getByText('页面返回'));

@@ -4,15 +4,15 @@ import { buildLoading } from '../../../common/util/page_state_util';
 import { buildEmptyStudent, buildNumber, buildUserCell } from '../../../common/util/widget_util';
 import { startOriginPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import { type AnswerMap, mapCount, mapText } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadLocaleSvgPic } from '../../../framework/util/widget_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { type CourseMap, mapNumber, mapText } from '../../course/widget/course_map';
 import { HomeworkDetailPage } from '../../homework/homework_detail_page';
 import { HomeworkPage } from '../../homework/homework_page';
 import { TeacherCourseModel } from '../model/teacher_course_model';
-import { useStudentListLoad } from './student_list_load';
+import { type StudentListRequest, useStudentListLoad } from './student_list_load';
 import { mapList, StudentSections } from './student_rows';
 import styles from './teacher_subpage.module.css';
 
@@ -21,7 +21,7 @@ export interface TeacherHomeworkSubPageProps {
   teacherId: string;
   ongoingState: string;
   refreshPage?: (() => void) | null;
-  courseInfo: CourseMap;
+  courseInfo: AnswerMap;
 }
 
 const COMMIT_TEXTS: Readonly<Record<string, string>> = {
@@ -35,6 +35,9 @@ export function commitStateText(commitState: string): string {
   return Object.hasOwn(COMMIT_TEXTS, commitState) ? COMMIT_TEXTS[commitState] : '';
 }
 
+const loadHomeworkList: StudentListRequest = (courseId, signal) =>
+  new TeacherCourseModel().getCourseHomeworkList(courseId, { signal });
+
 /** The homework tab of a lesson: publishing or opening its homework, and each student's hand-in. */
 export function TeacherHomeworkSubPage({
   courseId,
@@ -44,9 +47,7 @@ export function TeacherHomeworkSubPage({
   courseInfo,
 }: TeacherHomeworkSubPageProps) {
   const context = useViewContext();
-  const { data, loadingStatus, requestData } = useStudentListLoad(() =>
-    new TeacherCourseModel().getCourseHomeworkList(courseId),
-  );
+  const { data, loadingStatus, requestData } = useStudentListLoad(courseId, loadHomeworkList);
 
   if (loadingStatus === LoadingStatus.Loading || !data) return buildLoading(context);
 
@@ -66,7 +67,7 @@ export function TeacherHomeworkSubPage({
     void requestData();
   };
 
-  const openStudent = async (student: CourseMap) => {
+  const openStudent = async (student: AnswerMap) => {
     const commitState = mapText(student, 'commitState');
     if (!commitState) {
       showInfoToast('暂未发布课程作业，请先发布后再查看');
@@ -100,7 +101,7 @@ export function TeacherHomeworkSubPage({
     </div>
   );
 
-  const studentCell = (student: CourseMap) => (
+  const studentCell = (student: AnswerMap) => (
     <div data-student={mapText(student, '_id')} onClick={() => void openStudent(student)}>
       {buildUserCell(
         mapText(student, 'avatar'),
@@ -123,7 +124,7 @@ export function TeacherHomeworkSubPage({
           )}
         </div>
       ) : null}
-      {mapNumber(data, 'stuTotalNum') === 0 ? (
+      {mapCount(data, 'stuTotalNum') === 0 ? (
         buildEmptyStudent(context, true)
       ) : (
         <StudentSections
