@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstPageChunks } from './scripts/first_page_chunks.mjs';
 
 // The built page only runs its own scripts; media and pictures may come from the API's hosts.
 function contentSecurityPolicy(apiBase: string): Plugin {
@@ -44,6 +45,15 @@ function input(e2e: boolean): Record<string, string> {
   return pages;
 }
 
+const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+
+/** The page the host opens first, and what its registry row prefetches. */
+const FIRST_PAGE = {
+  page: src('ui/teacher_module/teacher_home_page.tsx'),
+  prefetch: [src('ui/teacher_module/teacher_home_page_today_request.ts')],
+  name: 'teacher_home_shared',
+};
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   // The same settings the module reads: the environment, or a .env file of the mode.
@@ -61,6 +71,18 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       rollupOptions: {
         input: input(e2e),
+        output: {
+          codeSplitting: {
+            // The plan places whole sets of modules itself: the start-up code keeps its own.
+            groups: [
+              {
+                debugName: 'first page',
+                name: firstPageChunks(Object.values(input(e2e)), FIRST_PAGE),
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
       },
     },
   };

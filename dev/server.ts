@@ -1,51 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createFixtureApi } from './api/fixture_api';
+import { createHostFiles } from './api/host_files';
 import { serveMedia } from './api/media/serve_media';
+import { serveStatic } from './serve_static';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.wav': 'audio/wav',
-};
-
-/** Serves a built folder; a path never leaves it. */
-function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): void {
-  const url = new URL(req.url ?? '/', 'http://local');
-  let path: string;
-  try {
-    path = decodeURIComponent(url.pathname);
-  } catch {
-    res.writeHead(400, { 'content-type': 'text/plain' });
-    res.end('bad path');
-    return;
-  }
-  if (path.endsWith('/')) path += 'index.html';
-  const file = normalize(join(dir, path));
-  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404, { 'content-type': 'text/plain' });
-    res.end('not found');
-    return;
-  }
-  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}
 
 export interface RunningServer {
   readonly server: Server;
@@ -59,6 +20,8 @@ export interface RunningServer {
  */
 export async function startServer({ port, dist }: { port: number; dist?: string }): Promise<RunningServer> {
   const api = createFixtureApi();
+  // The development host's phone storage: picked and written files, their uploaded copies.
+  const hostFiles = createHostFiles();
   let fallback: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
     res.writeHead(503);
     res.end();
@@ -70,6 +33,7 @@ export async function startServer({ port, dist }: { port: number; dist?: string 
       return;
     }
     if (serveMedia(req, res)) return;
+    if (hostFiles.handle(req, res)) return;
     api
       .handle(req, res)
       .then((handled) => {

@@ -58,4 +58,17 @@ describe('fixture control routes', () => {
     expect(await control('/__fixture/requests')).toEqual([]);
     expect((await fetch(`${base}/api/test/ping`).then((r) => r.json())).data).toEqual({ pong: 1 });
   });
+
+  it.each([-1, 2.5, '100', 5001])(
+    'refuses a reset with weekLessons %j and keeps the data',
+    async (weekLessons) => {
+      await fetch(`${base}/api/test/ping`);
+      const res = await fetch(`${base}/__fixture/reset`, {
+        method: 'POST',
+        body: JSON.stringify({ weekLessons }),
+      });
+      expect(res.status).toBe(400);
+      expect(await control('/__fixture/requests')).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { catalog, routes } from './endpoints/index';
 import { FixtureFailure, type FixtureRequest, type FixtureRoute } from './fixture_types';
+import { MAX_WEEK_LESSONS, withWeekLessons } from './teacher_workbench_data';
 import { seedWorld, type World } from './world';
 
 interface FailRule {
@@ -80,8 +81,10 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
   let failRules: FailRule[] = [];
   let requests: RecordedRequest[] = [];
 
-  function reset(now?: number): void {
-    world = seedWorld(now ?? clock());
+  /** Reseeds; `weekLessons` adds that many lessons to 王老师's current week. */
+  function reset(now?: number, { weekLessons = 0 }: { weekLessons?: number } = {}): void {
+    const seeded = seedWorld(now ?? clock());
+    world = weekLessons > 0 ? withWeekLessons(seeded, seeded.now, weekLessons) : seeded;
     failRules = [];
     requests = [];
   }
@@ -143,10 +146,24 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
     const body = req.method === 'POST' ? decodeBody(await readBody(req), 'application/json') : null;
     const args = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
     switch (route) {
-      case 'POST /__fixture/reset':
-        reset(typeof args.now === 'number' ? args.now : undefined);
+      case 'POST /__fixture/reset': {
+        const weekLessons = args.weekLessons ?? 0;
+        if (
+          typeof weekLessons !== 'number' ||
+          !Number.isInteger(weekLessons) ||
+          weekLessons < 0 ||
+          weekLessons > MAX_WEEK_LESSONS
+        ) {
+          sendJson(res, 400, {
+            ok: false,
+            error: `weekLessons must be a whole number from 0 to ${MAX_WEEK_LESSONS}`,
+          });
+          return;
+        }
+        reset(typeof args.now === 'number' ? args.now : undefined, { weekLessons });
         sendJson(res, 200, { ok: true, now: world.now });
         return;
+      }
       case 'POST /__fixture/fail':
         if (typeof args.path !== 'string') {
           sendJson(res, 400, { ok: false, error: 'path is required' });

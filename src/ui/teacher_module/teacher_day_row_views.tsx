@@ -1,7 +1,13 @@
-import type { ReactElement } from 'react';
+import { memo, type RefObject } from 'react';
+import { WindowedList } from '../../framework/widget/windowed_list';
 import { type DayRow, isSectionRow } from './teacher_day_rows';
+import { LESSON_OVERSCAN } from './teacher_home_page_list_frame';
+import { lessonRowHeight, SECTION_TITLE_HEIGHT } from './teacher_home_page_rows';
 import { TeacherCourseItem } from './widget/teacher_course_item';
 import { TeacherCourseCompleteSection, TeacherWeekSection } from './widget/teacher_week_section';
+
+/** The to-do header: its gap instead of the connector line, and the pill. */
+const DAY_HEADER_HEIGHT = 52;
 
 function rowKey(row: DayRow, i: number): string {
   if (typeof row === 'string') return `${i}:done`;
@@ -9,24 +15,40 @@ function rowKey(row: DayRow, i: number): string {
   return `${i}:${String(row._id ?? '')}`;
 }
 
-/**
- * The views of a day list's rows: the separator text, the to-do header (with its connector hidden)
- * and the lessons, each with the viewing teacher's id.
- */
-export function buildDayRowViews(rows: readonly DayRow[], teacherId: string): ReactElement[] {
-  return rows.map((row, i) => {
-    const key = rowKey(row, i);
-    if (typeof row === 'string') return <TeacherCourseCompleteSection key={key} />;
-    if (isSectionRow(row)) {
-      return (
-        <TeacherWeekSection
-          key={key}
-          sectionTitle={row.sectionTitle}
-          haveCourse={row.haveCourse}
-          hideTopLine
-        />
-      );
-    }
-    return <TeacherCourseItem key={key} courseModel={row} teacherId={teacherId} />;
-  });
+/** A row's height by the design, until it is drawn and measured. */
+function rowHeight(row: DayRow): number {
+  if (typeof row === 'string') return SECTION_TITLE_HEIGHT;
+  return isSectionRow(row) ? DAY_HEADER_HEIGHT : lessonRowHeight(row);
 }
+
+export interface DayRowListProps {
+  rows: readonly DayRow[];
+  teacherId: string;
+  /** The page's scroller, which the rows are windowed by. */
+  scroller: RefObject<HTMLElement | null>;
+}
+
+/**
+ * A day list's rows: the separator text, the to-do header (with its connector hidden) and the
+ * lessons, each with the viewing teacher's id; only the rows near the screen are drawn.
+ */
+export const DayRowList = memo(function DayRowList({ rows, teacherId, scroller }: DayRowListProps) {
+  return (
+    <WindowedList
+      items={rows}
+      scroller={scroller}
+      estimate={rowHeight}
+      itemKey={rowKey}
+      overscan={LESSON_OVERSCAN}
+      renderItem={(row) => {
+        if (typeof row === 'string') return <TeacherCourseCompleteSection />;
+        if (isSectionRow(row)) {
+          return (
+            <TeacherWeekSection sectionTitle={row.sectionTitle} haveCourse={row.haveCourse} hideTopLine />
+          );
+        }
+        return <TeacherCourseItem courseModel={row} teacherId={teacherId} />;
+      }}
+    />
+  );
+});

@@ -7,6 +7,7 @@ import {
   DayGroupsShapeError,
   readDayCourses,
 } from './teacher_day_rows';
+import { readTodayAnswer, readWeekAnswer } from './teacher_home_page_rows';
 
 const lesson = (id: string, extra: CourseEntry = {}): CourseEntry => ({ _id: id, ...extra });
 const groups = (g: Partial<Record<'ongoing' | 'countDown' | 'unstart' | 'finished', CourseEntry[]>>) => ({
@@ -16,6 +17,14 @@ const groups = (g: Partial<Record<'ongoing' | 'countDown' | 'unstart' | 'finishe
   finished: [],
   ...g,
 });
+/** A week whose Monday holds the groups and whose other days are empty. */
+const weekWithMonday = (courses: unknown) =>
+  Object.fromEntries(
+    [1, 2, 3, 4, 5, 6, 7].map((k) => [
+      String(k),
+      { date: `2020-03-0${k + 1}`, courses: k === 1 ? courses : groups({}) },
+    ]),
+  );
 const ids = (rows: unknown[]) =>
   rows.map((r) =>
     typeof r === 'string' ? r : 'sectionTitle' in (r as object) ? 'header' : (r as CourseEntry)._id,
@@ -75,10 +84,38 @@ describe('timetable day rows', () => {
   it.each([
     ['no data', null],
     ['a group that is not a list', { ...groups({}), unstart: 'x' }],
-    ['a lesson that is not a map', { ...groups({}), ongoing: [3] }],
     ['a missing group', { ongoing: [], countDown: [], unstart: [] }],
   ])('fails on %s', (_name, answer) => {
     expect(() => buildDayRows(answer)).toThrow(DayGroupsShapeError);
+  });
+});
+
+describe('an entry that is no lesson', () => {
+  // One bad entry used to fail the whole answer, so every list showed nothing but a failure toast.
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 3],
+    ['a text', '已完成'],
+    ['a list', [lesson('x')]],
+    ['a boolean', true],
+  ])('is passed over when it is %s, in every list', (_name, bad) => {
+    const answer = {
+      ongoing: [bad, lesson('o')],
+      countDown: [],
+      unstart: [lesson('u'), bad],
+      finished: [bad, lesson('f1'), lesson('f2')],
+    };
+    expect(ids(buildDayRows(answer))).toEqual(['o', 'u', COMPLETE_ROW, 'f1', 'f2']);
+    expect((buildDayRows(answer)[3] as CourseEntry).isFirst).toBe(true);
+    expect(ids(readDayCourses(answer))).toEqual(['o', 'u', 'f1', 'f2']);
+    const todo = buildTodoRows(answer, 'h');
+    expect([todo.error, ids(todo.rows)]).toEqual([undefined, ['header', 'o', 'u', COMPLETE_ROW, 'f1', 'f2']]);
+    expect(ids(readTodayAnswer({ totalNum: 4, ...answer }).todayList)).toEqual(ids(buildDayRows(answer)));
+    const week = readWeekAnswer(weekWithMonday(answer), 800);
+    expect(week.failure).toBeNull();
+    expect(ids(week.week.weekList.slice(0, 5))).toEqual(['header', 'o', 'u', 'f1', 'f2']);
+    // Monday's height counts its four lessons only.
+    expect(week.week.scrollPosition[1]).toBe(390 + 68 + 232 + 3 * 252);
   });
 });
 

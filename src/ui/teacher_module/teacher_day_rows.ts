@@ -1,3 +1,5 @@
+import { isMap, mapValue } from '../../framework/util/data_util';
+
 /**
  * The rows of the teacher's day lists (to-do list, timetable day list, teaching-management day
  * pages), built from a day-course-groups answer: course entry maps, the separator text before the
@@ -29,15 +31,15 @@ export class DayGroupsShapeError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The entries of one group; a group that is absent or not a list of maps fails the read. */
-function readGroup(answer: unknown, key: string): CourseEntry[] {
-  const group = isMap(answer) && Object.hasOwn(answer, key) ? answer[key] : undefined;
-  if (!Array.isArray(group) || !group.every(isMap)) throw new DayGroupsShapeError(key);
-  return group as CourseEntry[];
+/**
+ * The lessons of one group. A group that is absent or not a list fails the read; an entry of it
+ * that is not a map (null, a number, a text) is no lesson and is passed over, so one bad entry
+ * never costs the whole list.
+ */
+export function readGroup(answer: unknown, key: string): CourseEntry[] {
+  const group = mapValue(answer, key);
+  if (!Array.isArray(group)) throw new DayGroupsShapeError(key);
+  return group.filter(isMap);
 }
 
 /**

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUtil } from '../../common/util/global_util';
+import { HttpClientError } from '../../framework/http/http_client';
 import { HttpUtils } from '../../framework/http/http_utils';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { hostBridge } from '../../platform/host_bridge';
-import { flush, mountInNavigator } from '../course/widget/course_test_helpers';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
+import { flush, resetRequests, showPage } from './workbench_test_kit';
 
 vi.mock('./teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,
@@ -13,14 +14,19 @@ vi.mock('./teacher_teach_page', () => ({
 vi.mock('./teacher_table_page', () => ({
   TeacherTablePage: ({ teacherId }: { teacherId?: string }) => <p>课表页 {teacherId}</p>,
 }));
+/** How often a lesson row was drawn: not memoised, it draws whenever its list does. */
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./widget/teacher_course_item', () => ({
-  TeacherCourseItem: ({ courseModel }: { courseModel: Record<string, unknown> }) => (
-    <p data-item={String(courseModel._id)}>
-      {String(courseModel._id)}
-      {courseModel.isFirst ? ' first' : ''}
-      {courseModel.isLast ? ' last' : ''}
-    </p>
-  ),
+  TeacherCourseItem: ({ courseModel }: { courseModel: Record<string, unknown> }) => {
+    rowDraws.count += 1;
+    return (
+      <p data-item={String(courseModel._id)}>
+        {String(courseModel._id)}
+        {courseModel.isFirst ? ' first' : ''}
+        {courseModel.isLast ? ' last' : ''}
+      </p>
+    );
+  },
 }));
 
 // Wednesday 4 March 2020, 10:00 local time.
@@ -52,6 +58,7 @@ function weekAnswer(totalNum?: number) {
 }
 
 let answers: Record<string, Answer>;
+/** The paths of the requests the page did not call off (StrictMode's first mount calls its own off). */
 let paths: string[];
 
 function serve() {
@@ -69,9 +76,22 @@ function serve() {
     'v14/teacher/todoListTeacher': ok({ number: 12 }),
     'notifyMsg/unreadNum': ok({ unreadNum: 3 }),
   };
-  vi.spyOn(HttpUtils.getInstance(), 'get').mockImplementation(async (path: string) => {
-    paths.push(path);
+  vi.spyOn(HttpUtils.getInstance(), 'get').mockImplementation(async (path, { signal } = {}) => {
     const answer = answers[path.split('?')[0]];
+    // The answer is on its way: a request aborted before it comes fails as the client's does.
+    await Promise.resolve();
+    if (signal?.aborted) {
+      const request = {
+        method: 'GET' as const,
+        url: path,
+        path,
+        headers: {},
+        contentType: '',
+        data: undefined,
+      };
+      throw new HttpClientError('cancel', request, 'Request cancelled');
+    }
+    paths.push(path);
     if (answer instanceof Error) throw answer;
     return answer ?? { code: 404, msg: 'none' };
   });
@@ -86,14 +106,15 @@ function hostEvent(name: string, args: Record<string, unknown>) {
 async function open(
   props: { teacherId?: string; avatar?: string; name?: string } = { teacherId: 't1', name: '王老师' },
 ) {
-  const mounted = mountInNavigator(<TeacherHomePage {...props} />);
+  const navigator = showPage(<TeacherHomePage {...props} />);
   await flush();
-  return mounted;
+  return { navigator, container: document.body };
 }
 
 const tab = (which: 'today' | 'week') => document.querySelector(`[data-home-tab="${which}"]`) as HTMLElement;
 
 beforeEach(() => {
+  resetRequests();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -130,6 +151,30 @@ describe('TeacherHomePage', () => {
     expect(screen.getByText('已完成')).toBeTruthy();
     expect(screen.getByText('03月04日 星期三', { selector: '[data-home-header] span' })).toBeTruthy();
     expect(GlobalUtil.currentTeacherId).toBe('t1');
+  });
+
+  it('reads counts that the server sends as numeric text like numbers', async () => {
+    answers['v14/teacher/dayCourses'] = ok({
+      ...groups({ ongoing: [lesson('o1', 'ongoing')] }),
+      totalNum: '3',
+    });
+    answers['v14/teacher/weekCourses'] = ok({ totalNum: '9' });
+    answers['teacher/teacherConsole'] = ok({ joinSchoolNum: '2', restCourseNum: '17', monthFee: '12345' });
+    answers['v14/teacher/todoListTeacher'] = ok({ number: '12' });
+    answers['notifyMsg/unreadNum'] = ok({ unreadNum: '0' });
+    await open();
+    for (const text of [
+      '今日课程（3）',
+      '本周课程（9）',
+      '已加入 2 所学校',
+      '共 17 节',
+      '￥ 123.45',
+      '12 待办',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(document.querySelector('[data-menu="教学管理"] [data-badge]')?.textContent).toBe('12');
+    expect(document.querySelector('[data-unread-dot]')).toBeNull();
   });
 
   it('sends the console request with an empty teacher id when the host gave none', async () => {
@@ -282,6 +327,25 @@ describe('TeacherHomePage', () => {
     expect(marked()).toBe('0');
   });
 
+  it('draws neither list again when the marked day or the name changes', async () => {
+    answers['v14/teacher/weekCourses'] = ok(weekAnswer(1));
+    const { container } = await open();
+    fireEvent.click(tab('week'));
+    await flush();
+    const scroller = container.querySelector('[data-home-scroll]') as HTMLElement;
+    const drawn = rowDraws.count;
+    for (const top of [420, 600, 900, 1100]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(container.querySelector('[data-day-item][data-selected]')?.getAttribute('data-day-item')).toBe(
+      '0',
+    );
+    hostEvent('profile', { updateName: '赵老师' });
+    await flush();
+    expect(rowDraws.count).toBe(drawn);
+  });
+
   it("opens each header control's host page with its parameters", async () => {
     const { container } = await open();
     const openHostPage = vi.mocked(hostBridge.openHostPage);
@@ -366,10 +430,10 @@ describe('TeacherHomePage', () => {
   it('shows the to-do badge on 教学管理 from a count of 1, further right from 10 on', async () => {
     const rightAt = async (number: number) => {
       answers['v14/teacher/todoListTeacher'] = ok({ number });
-      const { unmount } = await open();
+      await open();
       const badge = document.querySelector<HTMLElement>('[data-menu="教学管理"] [data-badge]');
       const right = badge ? Number.parseFloat(badge.style.right) : null;
-      unmount();
+      cleanup();
       return right;
     };
     expect(await rightAt(0)).toBeNull();
@@ -396,9 +460,9 @@ describe('TeacherHomePage', () => {
     await flush();
     const item = (index: number) => container.querySelector(`[data-day-item="${index}"]`) as HTMLElement;
     expect(item(0).textContent).toContain('今');
-    expect(item(0).firstElementChild!.getAttribute('style')).toMatch(
-      /border: 1px solid (#e5e5e5|rgb\(229, 229, 229\))/i,
-    );
+    // Today's circle has its border; the others none.
+    expect(item(0).firstElementChild!.className).toMatch(/dayToday/);
+    expect(item(3).firstElementChild!.className).not.toMatch(/dayToday/);
     expect(item(3).textContent).toContain('三');
     expect([1, 6, 0].map((i) => item(i).querySelector('[data-dot]')?.getAttribute('data-dot'))).toEqual([
       'past',
@@ -407,13 +471,11 @@ describe('TeacherHomePage', () => {
     ]);
   });
 
-  it('refuses every back request and stops listening once it has left', async () => {
-    const { navigator, unmount } = await open();
-    await act(async () => {
-      await navigator.maybePop();
-    });
-    expect(navigator.history).toHaveLength(1);
-    unmount();
+  // Its refusal of back is its registry row's (page_registry.test.tsx), so it holds while it loads.
+  it('stops listening once it has left, also to a check-in just before', async () => {
+    await open();
+    act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
+    cleanup();
     const before = paths.length;
     hostEvent('x', {});
     act(() => bus.emit(TEACHER_CHECK_IN_EVENT));

@@ -4,27 +4,37 @@
  */
 import { isSunday, subDays } from 'date-fns';
 import { formatMMddTimeChineseWithDate } from '../../common/util/date_util';
+import { isMap, mapCount, mapHas, mapValue } from '../../framework/util/data_util';
 import { weekLabel } from './model/teacher_home_model';
-import { buildDayRows, type COMPLETE_ROW, type CourseEntry, DAY_GROUP_KEYS } from './teacher_day_rows';
+import {
+  buildDayRows,
+  type COMPLETE_ROW,
+  type CourseEntry,
+  DAY_GROUP_KEYS,
+  DayGroupsShapeError,
+  readGroup,
+} from './teacher_day_rows';
+import { courseHeightEstimate, SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';
 
 export type { CourseEntry };
+export { SECTION_TITLE_HEIGHT };
 
 export type TodayRow = CourseEntry | typeof COMPLETE_ROW;
 
 /** A section entry, a lesson, or (only last) the spacer's height. */
 export type WeekRow = CourseEntry | number;
 
+/** The host pages the header and the menu open. */
+export const HOME_DEEP_LINKS = {
+  changeRole: 'tinglan://teacher/change_role',
+  message: 'tinglan://page/home/message',
+  setting: 'tinglan://page/manage/setting',
+  qrCode: 'tinglan://page/user/qr',
+  joinedSchools: 'tinglan://page/home/join/school/list',
+  classHourStatistics: 'tinglan://page/teacher/manage/statis',
+} as const;
+
 const WEEKDAY_NAMES = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A count of an answer map; absent, null or not a number counts as 0. */
-export function readCount(map: unknown, key: string): number {
-  const value = isMap(map) ? map[key] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 export function weekdayName(date: Date): string {
   return WEEKDAY_NAMES[date.getDay()];
@@ -38,6 +48,11 @@ export function todayText(now: Date): string {
 /** The week label the home page sends: on a Sunday that of the Saturday before, so a week shares one. */
 export function homeWeekLabel(date: Date): string {
   return weekLabel(isSunday(date) ? subDays(date, 1) : date);
+}
+
+/** The height a lesson row of either list takes, as the day offsets count it. */
+export function lessonRowHeight(entry: CourseEntry): number {
+  return courseHeightEstimate(mapValue(entry, 'ongoingState'), mapHas(entry, 'isFirst'));
 }
 
 /** Day number (Monday 1 … Sunday 7) of a date. */
@@ -62,26 +77,13 @@ function markLast(rows: WeekRow[], last: number): void {
  * finished lessons, the first of them with `isFirst`. Throws on an answer that lacks a group.
  */
 export function readTodayAnswer(answer: unknown): { todayNum: number; todayList: TodayRow[] } {
-  return { todayNum: readCount(answer, 'totalNum'), todayList: buildDayRows(answer) as TodayRow[] };
+  return { todayNum: mapCount(answer, 'totalNum'), todayList: buildDayRows(answer) as TodayRow[] };
 }
 
-/** Estimated heights, in logical pixels, of a day section's parts. */
-export const SECTION_TITLE_HEIGHT = 68;
-const COURSE_HEIGHTS: Record<string, readonly [first: number, later: number]> = {
-  ongoing: [276, 296],
-  countDown: [276, 296],
-  finished: [387, 407],
-};
-const OTHER_COURSE_HEIGHTS = [232, 252] as const;
 export const FIRST_DAY_OFFSET = 400;
 export const DAY_OFFSET_BASE = 390;
 export const MONDAY_JUMP_CORRECTION = -10;
 export const SPACER_SCREEN_RESERVE = 120;
-
-export function courseHeightEstimate(ongoingState: unknown, first: boolean): number {
-  const heights = (typeof ongoingState === 'string' && COURSE_HEIGHTS[ongoingState]) || OTHER_COURSE_HEIGHTS;
-  return first ? heights[0] : heights[1];
-}
 
 /** A week answer that breaks off part-way (a missing day or group, an unreadable date). */
 export class WeekAnswerError extends Error {
@@ -91,17 +93,13 @@ export class WeekAnswerError extends Error {
   }
 }
 
-/** A day's lessons in display order; a group that is not a list breaks the answer off. */
+/**
+ * A day's lessons in display order, each a copy that the week may mark. A group that is not a list
+ * breaks the answer off; an entry that is not a lesson is passed over.
+ */
 export function getWeekDayData(courses: unknown): CourseEntry[] {
   if (!isMap(courses)) throw new WeekAnswerError('courses');
-  return DAY_GROUP_KEYS.flatMap((key) => {
-    const list = courses[key];
-    if (!Array.isArray(list)) throw new WeekAnswerError(`courses.${key}`);
-    return list.map((entry) => {
-      if (!isMap(entry)) throw new WeekAnswerError(`courses.${key}[]`);
-      return { ...entry };
-    });
-  });
+  return DAY_GROUP_KEYS.flatMap((key) => readGroup(courses, key).map((entry) => ({ ...entry })));
 }
 
 /**
@@ -126,8 +124,8 @@ export interface WeekData {
 /** Appends one day's section and lessons to the week; returns the day's height estimate. */
 export function processWeekData(week: WeekData, dayEntry: unknown, dayKey: string): number {
   if (!isMap(dayEntry)) throw new WeekAnswerError(dayKey);
-  const entries = getWeekDayData(dayEntry.courses);
-  const date = parseServerDate(dayEntry.date);
+  const entries = getWeekDayData(mapValue(dayEntry, 'courses'));
+  const date = parseServerDate(mapValue(dayEntry, 'date'));
   const sectionTitle = `${weekdayName(date)}  ${formatMMddTimeChineseWithDate(date)}`;
   const haveCourse = entries.length > 0;
   week.weekList.push({ sectionTitle, haveCourse });
@@ -135,7 +133,7 @@ export function processWeekData(week: WeekData, dayEntry: unknown, dayKey: strin
   entries.forEach((entry, i) => {
     const first = i === 0;
     if (first) entry.isFirst = true;
-    height += courseHeightEstimate(entry.ongoingState, first);
+    height += lessonRowHeight(entry);
     week.weekList.push(entry);
   });
   week.weekDayInfo[dayKey] = { haveCourse };
@@ -150,19 +148,18 @@ export function processWeekData(week: WeekData, dayEntry: unknown, dayKey: strin
 export function readWeekAnswer(
   answer: unknown,
   screenHeight: number,
-): { week: WeekData; failure: WeekAnswerError | null; restHeight: number; lastHeight: number } {
+): { week: WeekData; failure: Error | null; restHeight: number; lastHeight: number } {
   const week: WeekData = {
-    weekNum: readCount(answer, 'totalNum'),
+    weekNum: mapCount(answer, 'totalNum'),
     weekList: [],
     scrollPosition: [],
     weekDayInfo: {},
   };
-  const map = isMap(answer) ? answer : {};
   const heights: number[] = [];
   try {
-    for (let k = 1; k <= 7; k++) heights.push(processWeekData(week, map[String(k)], String(k)));
+    for (let k = 1; k <= 7; k++) heights.push(processWeekData(week, mapValue(answer, String(k)), String(k)));
   } catch (error) {
-    if (!(error instanceof WeekAnswerError)) throw error;
+    if (!(error instanceof WeekAnswerError || error instanceof DayGroupsShapeError)) throw error;
     markLast(week.weekList, week.weekList.length - 1);
     return { week, failure: error, restHeight: 0, lastHeight: 0 };
   }
@@ -206,8 +203,9 @@ export type HostEventAction =
 
 /** What a host event does to the home page: a new picture, else a new name, else a reload by tab. */
 export function hostEventAction(args: unknown): HostEventAction {
-  const map = isMap(args) ? args : {};
-  if (map.updateAvatar != null) return { kind: 'avatar', value: map.updateAvatar };
-  if (map.updateName != null) return { kind: 'name', value: map.updateName };
+  const avatar = mapValue(args, 'updateAvatar');
+  if (avatar != null) return { kind: 'avatar', value: avatar };
+  const name = mapValue(args, 'updateName');
+  if (name != null) return { kind: 'name', value: name };
   return { kind: 'reload' };
 }

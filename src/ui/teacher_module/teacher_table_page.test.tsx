@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerError } from '../../common/util/parse_http_exception';
+import { NETWORK_ERROR_TEXT, ServerError } from '../../common/util/parse_http_exception';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { MARKER_BLUE, MARKER_GREY, MARKER_RED, MARKER_WHITE } from './teacher_table_marks';
 import { PIN_OFFSET, TeacherTablePage } from './teacher_table_page';
@@ -71,16 +71,17 @@ describe('timetable', () => {
     ]).toEqual([MARKER_GREY, MARKER_WHITE, MARKER_BLUE, null, MARKER_RED]);
   });
 
-  it("a tap loads that day; only the newest tap's answer shows; today's dot then takes its count colour", async () => {
+  it("a tap loads that day and calls off the tap's before; today's dot then takes its count colour", async () => {
     showPage(<TeacherTablePage teacherId="t1" />);
     await answer('blueDot', JULY);
     await answer('day', dayGroups());
     tapDay('2020-07-16');
     expect(screen.getByAltText('加载中')).toBeTruthy();
     tapDay('2020-07-19');
+    expect(isPending('day', '2020-07-16')).toBe(false);
     await answer('day', dayGroups({ ongoing: [lesson('d19')] }), '2020-07-19');
-    await answer('day', dayGroups({ ongoing: [lesson('d16')] }), '2020-07-16');
     expect(lessons()).toEqual(['d19']);
+    expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
     expect(marker('2020-07-15')).toBe(MARKER_RED);
     expect(marker('2020-07-19')).toBe(MARKER_WHITE);
   });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { formatYYYYMMddTimeWithDate, formatYYYYMMTimeWithDate } from '../../common/util/date_util';
 import { buildCourseHalfEmpty, buildLoading } from '../../common/util/page_state_util';
@@ -11,17 +11,17 @@ import {
   TableCalendar,
 } from '../../common/widget/calendar/month_calendar';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
+import { TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { LogUtil, textOf } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../framework/widget/SliverAppBarDelegate';
-import { addHostEventListener, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { useMediaQuery } from '../../platform/system/media_query';
-import { LatestRequest } from './latest_request';
 import { TeacherHomeModel } from './model/teacher_home_model';
-import { buildDayRowViews } from './teacher_day_row_views';
+import { DayRowList } from './teacher_day_row_views';
 import { buildDayRows, type DayRow } from './teacher_day_rows';
 import { bottomSpacerHeight, buildMonthMarks, type DayMarks, markerColor } from './teacher_table_marks';
 import styles from './teacher_table_page.module.css';
@@ -37,6 +37,7 @@ const NO_MARKS: DayMarks = new Map();
  * and the lessons of the selected day below it. Scrolled past `PIN_OFFSET`, a week strip stays on top.
  */
 export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
+  const loads = useLatestLoad();
   const context = useViewContext();
   const media = useMediaQuery();
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
@@ -49,20 +50,17 @@ export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
   const scrollController = useRef<HTMLDivElement>(null);
   const [isPinned, setIsPinned] = useState(false);
   const pinnedRef = useRef(false);
-  const alive = useRef(true);
-  const latest = useRef(new LatestRequest());
 
   // Only the answer for the latest asked day replaces the list.
-  const requestData = useCallback(async (dateText: string) => {
-    const isLatest = latest.current.begin('day');
-    const applies = () => alive.current && isLatest();
+  const requestData = async (dateText: string) => {
+    const ticket = loads.begin('day');
     try {
-      const answer = await new TeacherHomeModel().getDayCourseWithDate(dateText);
-      if (!applies()) return;
+      const answer = await new TeacherHomeModel().getDayCourseWithDate(dateText, { signal: ticket.signal });
+      if (!ticket.isCurrent()) return;
       setCourseList(answer == null ? [] : buildDayRows(answer));
       setLoadingStatus(LoadingStatus.Success);
     } catch (error) {
-      if (!applies()) return;
+      if (!ticket.isCurrent()) return;
       if (error instanceof LoggedOutError) {
         setCourseList([]);
         setLoadingStatus(LoadingStatus.Success);
@@ -72,60 +70,55 @@ export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
       parseHttpException(error);
       LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
     }
-  }, []);
+  };
 
   // Month marks are kept by month; the calendar shows the month asked for last. Failures are silent.
-  const requestBlueBot = useCallback(async (date: Date) => {
+  const requestBlueBot = async (date: Date) => {
     const monthKey = formatYYYYMMTimeWithDate(date);
-    const isShown = latest.current.begin('month');
+    const shown = loads.begin('month');
     const cached = monthMarks.current.get(monthKey);
     if (cached) {
       setShownMarks(cached);
       return;
     }
-    const isLatestForMonth = latest.current.begin(`month:${monthKey}`);
+    // A month left behind still answers into the cache, so its own ticket is the month's.
+    const ticket = loads.begin(`month:${monthKey}`);
     try {
-      const answer = await new TeacherHomeModel().getTeacherBlueDot(formatYYYYMMddTimeWithDate(date));
-      if (!alive.current || answer == null) return;
+      const day = formatYYYYMMddTimeWithDate(date);
+      const answer = await new TeacherHomeModel().getTeacherBlueDot(day, { signal: ticket.signal });
+      if (!ticket.isCurrent() || answer == null) return;
       const marks = buildMonthMarks(date, answer);
-      if (isLatestForMonth()) monthMarks.current.set(monthKey, marks);
-      if (isShown()) setShownMarks(marks);
+      monthMarks.current.set(monthKey, marks);
+      if (shown.isCurrent()) setShownMarks(marks);
     } catch {
       // The next visible-days change of this month asks again.
     }
-  }, []);
+  };
 
+  const reloadSelectedDay = () => {
+    const day = selectedDayRef.current;
+    if (day) void requestData(formatYYYYMMddTimeWithDate(day));
+  };
+  useHostEventListener(reloadSelectedDay);
+  useBusListener(TEACHER_CHECK_IN_EVENT, reloadSelectedDay);
+  useEffect(() => () => calendarController.dispose(), [calendarController]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once, for today.
   useEffect(() => {
-    alive.current = true;
-    const reloadSelectedDay = () => {
-      const day = selectedDayRef.current;
-      if (day) void requestData(formatYYYYMMddTimeWithDate(day));
-    };
-    const removeHostListener = addHostEventListener(QX_MESSAGE_CHANNEL, reloadSelectedDay);
     const now = new Date();
     void requestData(formatYYYYMMddTimeWithDate(now));
     void requestBlueBot(now);
-    const scroller = scrollController.current;
-    const onScroll = () => {
-      const offset = scroller?.scrollTop ?? 0;
-      if (offset > PIN_OFFSET && !pinnedRef.current) {
-        pinnedRef.current = true;
-        setIsPinned(true);
-      } else if (offset <= PIN_OFFSET && pinnedRef.current) {
-        pinnedRef.current = false;
-        setIsPinned(false);
-      }
-    };
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
-    bus.on(TEACHER_CHECK_IN_EVENT, reloadSelectedDay);
-    return () => {
-      alive.current = false;
-      calendarController.dispose();
-      scroller?.removeEventListener('scroll', onScroll);
-      bus.off(TEACHER_CHECK_IN_EVENT, reloadSelectedDay);
-      removeHostListener();
-    };
-  }, [calendarController, requestData, requestBlueBot]);
+  }, []);
+
+  const onScroll = () => {
+    const offset = scrollController.current?.scrollTop ?? 0;
+    if (offset > PIN_OFFSET && !pinnedRef.current) {
+      pinnedRef.current = true;
+      setIsPinned(true);
+    } else if (offset <= PIN_OFFSET && pinnedRef.current) {
+      pinnedRef.current = false;
+      setIsPinned(false);
+    }
+  };
 
   const onDaySelected = (day: Date) => {
     selectedDayRef.current = day;
@@ -191,7 +184,11 @@ export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
       );
     }
     if (courseList && courseList.length > 0) {
-      return <div data-day-list="">{buildDayRowViews(courseList, teacherId ?? '')}</div>;
+      return (
+        <div data-day-list="">
+          <DayRowList rows={courseList} teacherId={teacherId ?? ''} scroller={scrollController} />
+        </div>
+      );
     }
     return buildCourseHalfEmpty(context, autoWidth(EMPTY_VIEW_OFFSET));
   };
@@ -206,7 +203,7 @@ export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
   return buildStatusBarPageWithBgColor(
     <div className={styles.body}>
       <NavigationBarWidget title="我的课表" />
-      <div ref={scrollController} className={styles.scroll} data-table-scroll="">
+      <div ref={scrollController} className={styles.scroll} onScroll={onScroll} data-table-scroll="">
         {buildPersistHead()}
         {buildList()}
         {buildSpace()}

@@ -1,16 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { addDays } from 'date-fns';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatYYYYMMddTimeWithDate } from '../../common/util/date_util';
-import { ServerError } from '../../common/util/parse_http_exception';
+import { NETWORK_ERROR_TEXT, ServerError } from '../../common/util/parse_http_exception';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
+import { TeacherTablePage } from './teacher_table_page';
 import { TeacherTeachPage, teachDateText } from './teacher_teach_page';
+import { TeacherTodoPage } from './teacher_todo_page';
 import {
   answer,
   dayGroups,
   fail,
+  flush,
   isPending,
   lesson,
+  pushPage,
   resetRequests,
   sendHostEvent,
   sentOf,
@@ -34,15 +39,21 @@ const shownDate = (n: number) => screen.getByText(teachDateText(addDays(new Date
 async function answerDay(
   n: number,
   groups: unknown,
-  figures = { total: 0, amISigninNum: 0, stuSiginNum: 0 },
-  todo = 0,
+  figures: Record<string, unknown> = { total: 0, amISigninNum: 0, stuSiginNum: 0 },
+  todo: unknown = 0,
 ) {
   await answer('day', groups, day(n));
   await answer('figures', figures, day(n));
   await answer('todo:number', { number: todo });
 }
 
-beforeEach(() => resetRequests());
+beforeEach(() => {
+  resetRequests();
+  vi.useFakeTimers();
+  // Monday 6 July 2020, 10:00.
+  vi.setSystemTime(new Date(2020, 6, 6, 10, 0));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('teaching-management day pages', () => {
   it('opens on today with the loading view, then its lessons, figures and the 今 badge', async () => {
@@ -88,7 +99,8 @@ describe('teaching-management day pages', () => {
     const year = new Date().getFullYear();
     fireEvent.click(screen.getByRole('option', { name: `${year + 1}年` }));
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(isPending('day')).toBe(true));
+    await flush();
+    expect(isPending('day')).toBe(true);
     await answer('day', dayGroups({ ongoing: [lesson('picked')] }));
     expect(lessons()).toEqual(['picked']);
     expect(todayButton()).not.toBe(null);
@@ -117,9 +129,10 @@ describe('teaching-management day pages', () => {
     showPage(<TeacherTeachPage teacherId="t1" />);
     await answer('day', dayGroups(), day(0));
     await swipePager(-150);
-    await answerDay(1, dayGroups(), { total: 5, amISigninNum: 4, stuSiginNum: 3 }, 2);
+    // Day 0's figures come in while day 1 still loads.
     await answer('figures', { total: 9, amISigninNum: 8, stuSiginNum: 7 }, day(0));
     expect(isPending('todo:number')).toBe(false);
+    await answerDay(1, dayGroups(), { total: 5, amISigninNum: 4, stuSiginNum: 3 }, 2);
     const figure = (label: string) =>
       document.querySelector(`[data-figure="${label}"]`)?.firstElementChild?.textContent;
     expect([figure('课程数量'), figure('我已打卡'), figure('学生已打卡')]).toEqual(['5', '4', '3']);
@@ -167,16 +180,23 @@ describe('teaching-management day pages', () => {
     await answerDay(0, dayGroups(), undefined, 1);
     fireEvent.click(screen.getByText('待处理'));
     await answer('todo:element', dayGroups());
-    await act(async () => {
-      navigator.pop();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    act(() => navigator.pop());
+    await flush(400);
     expect(navigator.history).toHaveLength(1);
     expect([sentOf('day'), sentOf('figures'), sentOf('todo:number')]).toEqual([
       [day(0)],
       [day(0)],
       ['number'],
     ]);
+  });
+
+  it('reads figures and the to-do count sent as numeric text like numbers', async () => {
+    showPage(<TeacherTeachPage teacherId="t1" />);
+    await answerDay(0, dayGroups(), { total: '4', amISigninNum: '3', stuSiginNum: '12' }, '2');
+    const figure = (label: string) =>
+      document.querySelector(`[data-figure="${label}"]`)?.firstElementChild?.textContent;
+    expect([figure('课程数量'), figure('我已打卡'), figure('学生已打卡')]).toEqual(['4', '3', '12']);
+    expect(screen.getByText('待处理')).toBeTruthy();
   });
 
   it('figures without data still ask for the to-do count', async () => {
@@ -186,5 +206,23 @@ describe('teaching-management day pages', () => {
     expect(isPending('todo:number')).toBe(true);
     await answer('todo:number', { number: 2 });
     expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe('a day page popped while it loads', () => {
+  // The popped page stays drawn during its exit transition; its failure toast used to show over the page below.
+  it.each<[string, ReactNode, string]>([
+    ['teaching management', <TeacherTeachPage key="t" teacherId="t1" />, 'day'],
+    ['to-do', <TeacherTodoPage key="o" teacherId="t1" />, 'todo:element'],
+    ['timetable', <TeacherTablePage key="c" teacherId="t1" />, 'day'],
+  ])('the %s page calls its request off and shows no toast', async (_name, page, method) => {
+    const navigator = await pushPage(page);
+    expect(isPending(method)).toBe(true);
+    act(() => navigator.pop());
+    await flush();
+    expect(isPending(method)).toBe(false);
+    await flush(400);
+    expect(navigator.history).toHaveLength(1);
+    expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
   });
 });

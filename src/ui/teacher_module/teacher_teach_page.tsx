@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import {
   formatMMddTimeChineseWithDate,
@@ -9,18 +9,18 @@ import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_uti
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { buildTodayButton } from '../../common/util/widget_util';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
+import { type LoadTicket, useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
 import { startPage } from '../../framework/route/route_manager';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
+import { mapCount } from '../../framework/util/data_util';
+import { TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { LogUtil, textOf } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
 import { showDatePicker } from '../../platform/date_picker/date_picker';
-import { addHostEventListener, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
-import { LatestRequest } from './latest_request';
 import { TeacherHomeModel } from './model/teacher_home_model';
 import { type CourseEntry, readDayCourses } from './teacher_day_rows';
-import { readCount } from './teacher_home_page_rows';
 import { dayForPage, OPENING_PAGE, pickerRange, weekdayLabel } from './teacher_teach_days';
 import styles from './teacher_teach_page.module.css';
 import { DayPager } from './teacher_teach_pager';
@@ -37,6 +37,7 @@ export function teachDateText(date: Date): string {
  * day's figures, the to-do shortcut, a date picker and "返回今天". Days already shown are kept.
  */
 export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
+  const loads = useLatestLoad();
   const context = useViewContext();
   const [currentPage, setCurrentPage] = useState(OPENING_PAGE);
   const [currentDate, setCurrentDate] = useState(() => new Date());
@@ -48,28 +49,27 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
   const [, setCacheVersion] = useState(0);
   const pageRef = useRef(currentPage);
   const dateRef = useRef(currentDate);
-  const alive = useRef(true);
-  const latest = useRef(new LatestRequest());
 
   const showDay = (date: Date) => {
     dateRef.current = date;
     setCurrentDate(date);
   };
 
-  // The figures and the to-do count of the shown day; an answer for a day left behind is dropped.
-  const requestStatics = useCallback(async (dateText: string) => {
-    const isLatest = latest.current.begin('figures');
-    const applies = () => alive.current && isLatest();
+  /** The figures and the to-do count of the shown day; an answer for a day left behind is dropped. */
+  const requestStatics = async (dateText: string, shown: LoadTicket) => {
+    const ticket = loads.begin('figures');
+    const applies = () => ticket.isCurrent() && shown.isCurrent();
+    const options = { signal: ticket.signal };
     let step = 'figures';
     try {
-      const answer = await new TeacherHomeModel().getTeacherManageStatistics(dateText);
+      const answer = await new TeacherHomeModel().getTeacherManageStatistics(dateText, options);
       if (!applies()) return;
       // Figures without data show 0; the to-do count is asked for all the same.
       setStatistics(answer);
       step = 'todo';
-      const todo = await new TeacherHomeModel().getTeacherTodoList('number');
+      const todo = await new TeacherHomeModel().getTeacherTodoList('number', options);
       if (!applies()) return;
-      if (todo != null) setTodoNumber(readCount(todo, 'number'));
+      if (todo != null) setTodoNumber(mapCount(todo, 'number'));
     } catch (error) {
       if (!applies()) return;
       if (error instanceof LoggedOutError) {
@@ -79,71 +79,59 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
       parseHttpException(error);
       LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
     }
-  }, []);
+  };
+
+  /**
+   * Fetches the day's lessons into the cache. True when they were stored; a failed load, or one
+   * without data, stores nothing and, while the day is the one shown, ends the loading view.
+   */
+  const fetchDay = async (key: string, shown: LoadTicket): Promise<boolean> => {
+    const ticket = loads.begin(`day:${key}`);
+    let failure: unknown = null;
+    try {
+      const answer = await new TeacherHomeModel().getDayCourseWithDate(key, { signal: ticket.signal });
+      if (!ticket.isCurrent()) return false;
+      if (answer != null) {
+        dayCourses.current.set(key, readDayCourses(answer));
+        setCacheVersion((v) => v + 1);
+        return true;
+      }
+    } catch (error) {
+      if (!ticket.isCurrent()) return false;
+      failure = error;
+    }
+    dayCourses.current.delete(key);
+    if (!shown.isCurrent()) return false;
+    if (failure !== null && !(failure instanceof LoggedOutError)) {
+      parseHttpException(failure);
+      LogUtil.logBusiness(`获取课程数据异常:${textOf(failure)}`);
+    }
+    setLoadingStatus(LoadingStatus.Success);
+    setCacheVersion((v) => v + 1);
+    return false;
+  };
 
   /**
    * Shows the day: its cached list at once, else its lessons from the server; then the figures.
    * `reload` fetches a cached day again, keeping its list on screen until the answer replaces it.
    */
-  const requestData = useCallback(
-    async (date: Date, { reload = false }: { reload?: boolean } = {}) => {
-      const key = formatYYYYMMddTimeWithDate(date);
-      const isShown = latest.current.begin('day');
-      if (reload || !dayCourses.current.has(key)) {
-        const isLatestForDay = latest.current.begin(`day:${key}`);
-        // A failed load, or one without data, stores nothing and ends the loading view.
-        const endWithoutList = (error?: unknown) => {
-          if (!alive.current || !isLatestForDay()) return;
-          dayCourses.current.delete(key);
-          if (!isShown()) return;
-          if (error !== undefined && !(error instanceof LoggedOutError)) {
-            parseHttpException(error);
-            LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-          }
-          setLoadingStatus(LoadingStatus.Success);
-          setCacheVersion((v) => v + 1);
-        };
-        try {
-          const answer = await new TeacherHomeModel().getDayCourseWithDate(key);
-          if (answer == null) {
-            endWithoutList();
-            return;
-          }
-          const list = readDayCourses(answer);
-          if (alive.current && isLatestForDay()) {
-            dayCourses.current.set(key, list);
-            setCacheVersion((v) => v + 1);
-          }
-        } catch (error) {
-          endWithoutList(error);
-          return;
-        }
-      }
-      // A newer day was asked for meanwhile: its own load shows it and its figures.
-      if (!alive.current || !isShown()) return;
-      void requestStatics(key);
-      setLoadingStatus(LoadingStatus.Success);
-      setCacheVersion((v) => v + 1);
-    },
-    [requestStatics],
-  );
+  const requestData = async (date: Date, { reload = false }: { reload?: boolean } = {}) => {
+    const key = formatYYYYMMddTimeWithDate(date);
+    const shown = loads.begin('day');
+    if ((reload || !dayCourses.current.has(key)) && !(await fetchDay(key, shown))) return;
+    // A newer day was asked for meanwhile: its own load shows it and its figures.
+    if (!shown.isCurrent()) return;
+    void requestStatics(key, shown);
+    setLoadingStatus(LoadingStatus.Success);
+    setCacheVersion((v) => v + 1);
+  };
 
+  useHostEventListener(() => void requestData(dateRef.current, { reload: true }));
+  useBusListener(TEACHER_CHECK_IN_EVENT, () => void requestData(dateRef.current));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once, for the opening day.
   useEffect(() => {
-    alive.current = true;
     void requestData(dateRef.current);
-    const removeHostListener = addHostEventListener(QX_MESSAGE_CHANNEL, () => {
-      void requestData(dateRef.current, { reload: true });
-    });
-    const onCheckIn = () => {
-      void requestData(dateRef.current);
-    };
-    bus.on(TEACHER_CHECK_IN_EVENT, onCheckIn);
-    return () => {
-      alive.current = false;
-      bus.off(TEACHER_CHECK_IN_EVENT, onCheckIn);
-      removeHostListener();
-    };
-  }, [requestData]);
+  }, []);
 
   const onPageChanged = (page: number) => {
     const from = pageRef.current;
@@ -182,7 +170,7 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
         actionFontSize: 36,
       },
     });
-    if (!picked || !alive.current) return;
+    if (!picked || !loads.isShown) return;
     showDay(picked);
     void requestData(picked);
   };
@@ -219,9 +207,9 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
           ) : null}
         </div>
         <div className={styles.figures}>
-          {buildStatisticsItem(readCount(statistics, 'total'), '课程数量')}
-          {buildStatisticsItem(readCount(statistics, 'amISigninNum'), '我已打卡')}
-          {buildStatisticsItem(readCount(statistics, 'stuSiginNum'), '学生已打卡')}
+          {buildStatisticsItem(mapCount(statistics, 'total'), '课程数量')}
+          {buildStatisticsItem(mapCount(statistics, 'amISigninNum'), '我已打卡')}
+          {buildStatisticsItem(mapCount(statistics, 'stuSiginNum'), '学生已打卡')}
         </div>
       </div>
     );

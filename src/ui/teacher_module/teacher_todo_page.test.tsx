@@ -1,10 +1,9 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerError } from '../../common/util/parse_http_exception';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_ERROR_TEXT, ServerError } from '../../common/util/parse_http_exception';
 import { TeacherTodoPage, todoHeaderTitle } from './teacher_todo_page';
 import {
   answer,
-  answerPendingAt,
   dayGroups,
   fail,
   lesson,
@@ -23,7 +22,12 @@ vi.mock('./widget/teacher_course_item', async () => ({
 
 const lessons = () => screen.queryAllByTestId('lesson').map((e) => e.textContent);
 
-beforeEach(() => resetRequests());
+beforeEach(() => {
+  resetRequests();
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2020, 2, 4, 10, 0));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('to-do page', () => {
   it('asks for the list with type "element" and shows the rows under today\'s header', async () => {
@@ -35,7 +39,7 @@ describe('to-do page', () => {
       dayGroups({ unstart: [lesson('u')], ongoing: [lesson('o')], finished: [lesson('f')] }),
     );
     expect(sentOf('todo:element')).toEqual(['element']);
-    expect(screen.getByText(todoHeaderTitle(new Date()))).toBeTruthy();
+    expect(screen.getByText('03月04日（今天）')).toBeTruthy();
     expect(lessons()).toEqual(['o', 'u', 'f']);
     expect(screen.getByText('已完成')).toBeTruthy();
   });
@@ -47,17 +51,16 @@ describe('to-do page', () => {
     expect(screen.queryByText(todoHeaderTitle(new Date()))).toBe(null);
   });
 
-  it('reloads on any host event, keeping the rows until the answer, and applies only the newest answer', async () => {
+  it('reloads on any host event, keeping the rows until the answer; a newer reload calls the older off quietly', async () => {
     showPage(<TeacherTodoPage teacherId="t1" />);
     await answer('todo:element', dayGroups({ ongoing: [lesson('a')] }));
     await sendHostEvent('anything', { x: 1 });
     await sendHostEvent('again');
-    expect(sentOf('todo:element')).toHaveLength(3);
+    expect(sentOf('todo:element')).toHaveLength(2);
     expect(lessons()).toEqual(['a']);
-    // The later reload answers first; the earlier one's late answer must not replace it.
-    await answerPendingAt('todo:element', 1, dayGroups({ ongoing: [lesson('new')] }));
-    await answer('todo:element', dayGroups({ ongoing: [lesson('old')] }));
+    await answer('todo:element', dayGroups({ ongoing: [lesson('new')] }));
     expect(lessons()).toEqual(['new']);
+    expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
   });
 
   it('shows a toast and the no-lessons view when the first load fails; a later failure keeps the rows', async () => {

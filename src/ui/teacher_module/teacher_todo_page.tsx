@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { formatMMddTimeChineseWithDate } from '../../common/util/date_util';
 import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_util';
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useHostEventListener } from '../../framework/hooks/use_listeners';
 import { LogUtil, textOf } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
-import { addHostEventListener, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
-import { LatestRequest } from './latest_request';
 import { TeacherHomeModel } from './model/teacher_home_model';
-import { buildDayRowViews } from './teacher_day_row_views';
+import { DayRowList } from './teacher_day_row_views';
 import { buildTodoRows, type DayRow } from './teacher_day_rows';
 import styles from './teacher_todo_page.module.css';
 
@@ -21,19 +21,18 @@ export function todoHeaderTitle(now: Date): string {
 
 /** The teacher's pending lessons, "待处理"; reloads on every host event. */
 export function TeacherTodoPage({ teacherId }: { teacherId?: string | null }) {
+  const loads = useLatestLoad();
   const context = useViewContext();
   const [courseList, setCourseList] = useState<DayRow[] | null>(null);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const alive = useRef(true);
-  const latest = useRef(new LatestRequest());
+  const scroller = useRef<HTMLDivElement>(null);
 
   // The rows stay on screen during a reload; only the newest load's answer is applied.
-  const requestData = useCallback(async () => {
-    const isLatest = latest.current.begin();
-    const applies = () => alive.current && isLatest();
+  const requestData = async () => {
+    const ticket = loads.begin();
     try {
-      const data = await new TeacherHomeModel().getTeacherTodoList('element');
-      if (!applies()) return;
+      const data = await new TeacherHomeModel().getTeacherTodoList('element', { signal: ticket.signal });
+      if (!ticket.isCurrent()) return;
       if (data == null) {
         // An answer without data ends the load quietly, as a log-out answer does.
         setCourseList([]);
@@ -45,7 +44,7 @@ export function TeacherTodoPage({ teacherId }: { teacherId?: string | null }) {
       if (error) throw error;
       setLoadingStatus(LoadingStatus.Success);
     } catch (error) {
-      if (!applies()) return;
+      if (!ticket.isCurrent()) return;
       setLoadingStatus(LoadingStatus.Error);
       if (error instanceof LoggedOutError) {
         setCourseList([]);
@@ -54,19 +53,13 @@ export function TeacherTodoPage({ teacherId }: { teacherId?: string | null }) {
       parseHttpException(error);
       LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
     }
-  }, []);
+  };
 
+  useHostEventListener(() => void requestData());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once.
   useEffect(() => {
-    alive.current = true;
     void requestData();
-    const removeHostListener = addHostEventListener(QX_MESSAGE_CHANNEL, () => {
-      void requestData();
-    });
-    return () => {
-      alive.current = false;
-      removeHostListener();
-    };
-  }, [requestData]);
+  }, []);
 
   const buildList = () => {
     if (loadingStatus === LoadingStatus.Loading)
@@ -74,13 +67,17 @@ export function TeacherTodoPage({ teacherId }: { teacherId?: string | null }) {
     if (!courseList || courseList.length === 0) {
       return <div className={styles.fill}>{buildCourseEmpty(context, { isCenter: true })}</div>;
     }
-    return <div data-day-list="">{buildDayRowViews(courseList, teacherId ?? '')}</div>;
+    return (
+      <div data-day-list="">
+        <DayRowList rows={courseList} teacherId={teacherId ?? ''} scroller={scroller} />
+      </div>
+    );
   };
 
   return buildStatusBarPageWithBgColor(
     <div className={styles.body}>
       <NavigationBarWidget title="待处理" />
-      <div className={styles.scroll}>
+      <div ref={scroller} className={styles.scroll}>
         <div className={styles.content}>{buildList()}</div>
       </div>
     </div>,

@@ -1,24 +1,31 @@
 /**
  * Test helpers for the workbench pages: a stand-in for the home service whose answers the test
- * hands out one by one, a page on a navigator, and host events.
+ * hands out one by one, a page on a navigator (drawn under StrictMode, as the development build
+ * draws it), host events and the day pager's swipe. Tests use fake timers: `flush` lets time pass.
  */
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
+import { HttpClientError } from '../../framework/http/http_client';
 import { hostBridge, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
 import { NavigatorState } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
 import { clearToasts, ToastOverlay } from '../../platform/toast_overlay/toast_overlay';
+import { flush } from '../course/widget/course_test_helpers';
+
+export { flush };
 
 export interface SentRequest {
   method: string;
   arg: unknown;
+  /** The page aborted it before it was answered. */
+  calledOff: boolean;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
 
-/** Every request sent, in order; `pending` holds those not answered yet. */
-export const sent: Array<{ method: string; arg: unknown }> = [];
+/** Every request sent, in order; `pending` holds those neither answered nor called off. */
+const sent: SentRequest[] = [];
 const pending: SentRequest[] = [];
 
 /** Forgets the requests and toasts of the test before. */
@@ -28,24 +35,53 @@ export function resetRequests(): void {
   clearToasts();
 }
 
-function record(method: string, arg: unknown): Promise<unknown> {
-  sent.push({ method, arg });
-  return new Promise((resolve, reject) => pending.push({ method, arg, resolve, reject }));
+/** A request the page called off fails at once, as the HTTP client's does. */
+function cancelled(method: string): HttpClientError {
+  const request = {
+    method: 'GET' as const,
+    url: method,
+    path: method,
+    headers: {},
+    contentType: '',
+    data: undefined,
+  };
+  return new HttpClientError('cancel', request, 'Request cancelled');
 }
+
+function record(method: string, arg: unknown, signal: AbortSignal | undefined): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request: SentRequest = { method, arg, calledOff: false, resolve, reject };
+    sent.push(request);
+    pending.push(request);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        const i = pending.indexOf(request);
+        if (i < 0) return;
+        pending.splice(i, 1);
+        request.calledOff = true;
+        reject(cancelled(method));
+      },
+      { once: true },
+    );
+  });
+}
+
+type Options = { signal?: AbortSignal } | undefined;
 
 /** Stands in for `TeacherHomeModel`: each request waits for `answer` or `fail`. */
 export class FakeTeacherHomeModel {
-  getDayCourseWithDate(day: string) {
-    return record('day', day);
+  getDayCourseWithDate(day: string, options?: Options) {
+    return record('day', day, options?.signal);
   }
-  getTeacherManageStatistics(day: string) {
-    return record('figures', day);
+  getTeacherManageStatistics(day: string, options?: Options) {
+    return record('figures', day, options?.signal);
   }
-  getTeacherTodoList(type: string) {
-    return record(`todo:${type}`, type);
+  getTeacherTodoList(type: string, options?: Options) {
+    return record(`todo:${type}`, type, options?.signal);
   }
-  getTeacherBlueDot(day: string) {
-    return record('blueDot', day);
+  getTeacherBlueDot(day: string, options?: Options) {
+    return record('blueDot', day, options?.signal);
   }
 }
 
@@ -81,19 +117,39 @@ export async function fail(method: string, error: unknown, arg?: unknown): Promi
   await act(async () => request.reject(error));
 }
 
+/**
+ * The arguments of the requests of the method that the page did not call off: a load superseded by
+ * a newer one of its kind, and the first mount's under StrictMode, are left out.
+ */
 export function sentOf(method: string): unknown[] {
-  return sent.filter((s) => s.method === method).map((s) => s.arg);
+  return sent.filter((s) => s.method === method && !s.calledOff).map((s) => s.arg);
 }
 
-/** Shows the page as the first route of a navigator. */
+function show(navigator: NavigatorState): void {
+  render(
+    <StrictMode>
+      <ToastOverlay>
+        <NavigatorView navigator={navigator} />
+      </ToastOverlay>
+    </StrictMode>,
+  );
+}
+
+/** Shows the page as the first route of a navigator, as the host opens a page. */
 export function showPage(page: ReactNode): NavigatorState {
   const navigator = new NavigatorState();
   navigator.push(pageRoute(page));
-  render(
-    <ToastOverlay>
-      <NavigatorView navigator={navigator} />
-    </ToastOverlay>,
-  );
+  show(navigator);
+  return navigator;
+}
+
+/** Shows the page pushed over another, as a page of the module pushes it; settles its entry. */
+export async function pushPage(page: ReactNode): Promise<NavigatorState> {
+  const navigator = showPage(<p>下面的页面</p>);
+  act(() => {
+    void navigator.push(pageRoute(page));
+  });
+  await flush(400);
   return navigator;
 }
 
@@ -131,14 +187,14 @@ export function FakeCourseItem({ courseModel }: { courseModel: Record<string, un
   );
 }
 
-/** Drags the day pager by dx pixels and waits for it to settle. */
+/** Drags the day pager by dx pixels and lets it settle. */
 export async function swipePager(dx: number): Promise<void> {
   const pager = document.querySelector('[data-day-pager]');
   if (!pager) throw new Error('no day pager');
-  const at = { pointerId: 1, pointerType: 'touch', button: 0, clientY: 300 };
+  const at = { pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0, clientY: 300 };
   fireEvent.pointerDown(pager, { ...at, clientX: 200 });
   fireEvent.pointerMove(pager, { ...at, clientX: 200 + dx / 2 });
   fireEvent.pointerMove(pager, { ...at, clientX: 200 + dx });
   fireEvent.pointerUp(pager, { ...at, clientX: 200 + dx });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await flush(300);
 }

@@ -81,6 +81,13 @@ describe('TeacherHomeModel requests', () => {
     expect(get.mock.calls[0][0]).toBe(path);
   });
 
+  it("hands the page's signal to the request, so a page that has moved on ends it", async () => {
+    const get = answering({ code: 200, data: {} });
+    const { signal } = new AbortController();
+    await new TeacherHomeModel().getWeekCourseWithWeek('2020-7', 'number', { signal });
+    expect(get.mock.calls[0][1]).toMatchObject({ signal });
+  });
+
   it('percent-encodes a day that would otherwise change the query', async () => {
     const get = answering({ code: 200, data: {} });
     await new TeacherHomeModel().getDayCourseWithDate('2020-07-06&type=x');

@@ -1,10 +1,11 @@
-import { parseHttpServerResponse } from '../../../common/util/parse_http_exception';
-import { TokenUtil } from '../../../common/util/token_util';
-import { generateJsonOptionWithToken, HttpUtils } from '../../../framework/http/http_utils';
+import { type ServiceRequestOptions, serviceGet } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
 
 /** Whether an answer carries only its count or the lessons themselves. */
 export type CourseAnswerType = 'number' | 'element';
+
+/** A signal that ends the request when the page no longer wants its answer. */
+export type LoadOptions = Pick<ServiceRequestOptions, 'signal'>;
 
 /**
  * The week label the server groups lessons by: the year and floor((dayOfYear − d + 10) / 7), with d
@@ -23,46 +24,43 @@ export function weekLabel(reference: Date): string {
 
 /** The requests of the teacher's workbench. Holds nothing: make one for each request. */
 export class TeacherHomeModel {
-  private async get(path: string): Promise<unknown> {
-    const answer = await HttpUtils.getInstance().get(path, {
-      options: generateJsonOptionWithToken(TokenUtil.token),
-    });
-    return parseHttpServerResponse(answer);
-  }
-
   /** One day's lessons grouped by state, with `totalNum`; the day as "yyyy-MM-dd". */
-  getDayCourseWithDate(day: string): Promise<unknown> {
-    return this.get(withQuery('v14/teacher/dayCourses', [['courseDate', day]]));
+  getDayCourseWithDate(day: string, options?: LoadOptions): Promise<unknown> {
+    return serviceGet(withQuery('v14/teacher/dayCourses', [['courseDate', day]]), options);
   }
 
-  getWeekCourseWithWeek(week: string, type: CourseAnswerType): Promise<unknown> {
-    return this.get(
+  getWeekCourseWithWeek(week: string, type: CourseAnswerType, options?: LoadOptions): Promise<unknown> {
+    return serviceGet(
       withQuery('v14/teacher/weekCourses', [
         ['week', week],
         ['type', type],
       ]),
+      options,
     );
   }
 
   /** The console figures; a missing teacher id goes out as an empty value. */
-  getTeacherInfoStatisticsData(teacherId: string | null | undefined): Promise<unknown> {
-    return this.get(withQuery('teacher/teacherConsole', [['teacherId', teacherId]]));
+  getTeacherInfoStatisticsData(
+    teacherId: string | null | undefined,
+    options?: LoadOptions,
+  ): Promise<unknown> {
+    return serviceGet(withQuery('teacher/teacherConsole', [['teacherId', teacherId]]), options);
   }
 
-  getTeacherTodoList(type: CourseAnswerType): Promise<unknown> {
-    return this.get(withQuery('v14/teacher/todoListTeacher', [['type', type]]));
+  getTeacherTodoList(type: CourseAnswerType, options?: LoadOptions): Promise<unknown> {
+    return serviceGet(withQuery('v14/teacher/todoListTeacher', [['type', type]]), options);
   }
 
-  getNotReadMsgNumber(): Promise<unknown> {
-    return this.get('notifyMsg/unreadNum');
+  getNotReadMsgNumber(options?: LoadOptions): Promise<unknown> {
+    return serviceGet('notifyMsg/unreadNum', options);
   }
 
-  getTeacherManageStatistics(day: string): Promise<unknown> {
-    return this.get(withQuery('v14/teacher/teachManagerStatis', [['courseDate', day]]));
+  getTeacherManageStatistics(day: string, options?: LoadOptions): Promise<unknown> {
+    return serviceGet(withQuery('v14/teacher/teachManagerStatis', [['courseDate', day]]), options);
   }
 
   /** Lesson counts of every day of the month the day lies in. */
-  getTeacherBlueDot(day: string): Promise<unknown> {
-    return this.get(withQuery('v14/teacher/blueDot', [['date', day]]));
+  getTeacherBlueDot(day: string, options?: LoadOptions): Promise<unknown> {
+    return serviceGet(withQuery('v14/teacher/blueDot', [['date', day]]), options);
   }
 }

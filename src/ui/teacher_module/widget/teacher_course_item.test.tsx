@@ -38,11 +38,14 @@ function entry(overrides: Record<string, unknown> = {}): Record<string, unknown>
 }
 
 function mount(courseModel: Record<string, unknown>) {
-  return mountInNavigator(<TeacherCourseItem courseModel={courseModel} teacherId="t-wang" />);
+  return mountInNavigator(<TeacherCourseItem courseModel={courseModel} teacherId="t-wang" />, {
+    strict: true,
+  });
 }
 
-const stateIcon = (container: HTMLElement) =>
-  container.querySelector('img[src^="images/ic_teacher_course_"]')?.getAttribute('src');
+/** The state the row draws: its icon, lower line and height follow it. */
+const drawn = (container: HTMLElement) =>
+  container.querySelector('[data-course-id]')?.getAttribute('data-state');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,11 +64,10 @@ describe('TeacherCourseItem countdown', () => {
     expect(screen.getByText('01分04秒')).toBeTruthy();
     await flush(64_000);
     expect(screen.getByText('00分00秒')).toBeTruthy();
-    expect(stateIcon(container)).toBe('images/ic_teacher_course_countdown.png');
+    expect(drawn(container)).toBe('countDown');
     await flush(1000);
     expect(screen.queryByText(/分\d\d秒/)).toBeNull();
-    expect(stateIcon(container)).toBe('images/ic_teacher_course_ongoing.png');
-    expect(container.querySelector('[data-line="lower"]')!.getAttribute('style')).toContain('205px');
+    expect(drawn(container)).toBe('ongoing');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -83,15 +85,15 @@ describe('TeacherCourseItem countdown', () => {
       swap = setCourseModel;
       return <TeacherCourseItem courseModel={courseModel} teacherId="t-wang" />;
     }
-    const { container } = mountInNavigator(<InPlace />);
+    const { container } = mountInNavigator(<InPlace />, { strict: true });
     await flush(2000);
-    expect(stateIcon(container)).toBe('images/ic_teacher_course_ongoing.png');
+    expect(drawn(container)).toBe('ongoing');
     act(() => swap(entry({ _id: 'c2', ongoingState: 'countDown', startTime: Date.now() + 65 * S })));
-    expect(stateIcon(container)).toBe('images/ic_teacher_course_countdown.png');
+    expect(drawn(container)).toBe('countDown');
     expect(screen.getByText('01分05秒')).toBeTruthy();
     expect(vi.getTimerCount()).toBe(1);
     act(() => swap(entry({ _id: 'c2', ongoingState: 'finished' })));
-    expect(stateIcon(container)).toBe('images/ic_teacher_course_finished.png');
+    expect(drawn(container)).toBe('finished');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -122,10 +124,10 @@ describe('TeacherCourseItem texts', () => {
     expect(studentSignText(entry(counts))).toBe(text);
   });
 
-  it('colours the students and own buttons by their sign-in state', () => {
+  it('marks the students and own buttons by their sign-in state', () => {
     mount(entry({ stuSignInFlag: false, AmISignIn: true }));
-    expect((screen.getByText('学生（学生未签到）').parentElement as HTMLElement).style.color).toBe('#E86668');
-    expect((screen.getByText('我已签到').parentElement as HTMLElement).style.color).toBe('#40D192');
+    expect(screen.getByText('学生（学生未签到）').parentElement!.getAttribute('data-signed')).toBe('false');
+    expect(screen.getByText('我已签到').parentElement!.getAttribute('data-signed')).toBe('true');
   });
 
   it('shows "暂无上课教室" in red for a lesson without a classroom', () => {
@@ -140,33 +142,13 @@ describe('TeacherCourseItem texts', () => {
     ['ended yesterday', NOW - 13 * H, false],
   ])('a lesson that %s shows the sign-in icons: %s', (_label, endTime, icons) => {
     const { container } = mount(entry({ ongoingState: 'finished', startTime: endTime - H, endTime }));
-    expect(container.querySelectorAll('img[src="images/ic_checkin_success.png"]').length).toBe(icons ? 2 : 0);
+    expect(container.querySelectorAll('[data-icons]').length).toBe(icons ? 2 : 0);
     expect(screen.getByText('我已签到')).toBeTruthy();
   });
 });
 
+// The lengths the rows draw are checked in a browser (e2e/lesson_rows.e2e.ts).
 describe('TeacherCourseItem marks', () => {
-  it.each([
-    [{ isFirst: true }, '29px', '20px'],
-    [{}, '49px', '40px'],
-  ])('%j has an upper line of %s and a top gap of %s', (marks, line, gap) => {
-    const { container } = mount(entry(marks));
-    const upper = container.querySelector('[data-line="upper"]') as HTMLElement;
-    expect(upper.style.height).toBe(line);
-    expect((upper.parentElement!.nextElementSibling as HTMLElement).style.marginTop).toBe(gap);
-  });
-
-  // Design lengths, converted twice: a quarter in CSS pixels.
-  it.each([
-    ['ongoing', '205px'],
-    ['countDown', '195px'],
-    ['finished', '330px'],
-    ['notStarted', '175px'],
-  ])('a %s lesson has a lower line of %s', (ongoingState, height) => {
-    const { container } = mount(entry({ ongoingState, startTime: NOW + 10 * M }));
-    expect((container.querySelector('[data-line="lower"]') as HTMLElement).style.height).toBe(height);
-  });
-
   it('the last row has no lower line and a gap at its bottom', () => {
     const last = mount(entry({ isLast: true }));
     expect(last.container.querySelector('[data-line="lower"]')).toBeNull();

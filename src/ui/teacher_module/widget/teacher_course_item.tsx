@@ -1,23 +1,49 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { formatHHmmTime, formatYYYYMMddTimeWithDate } from '../../../common/util/date_util';
-import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { loadImg, loadLocaleSvgPic } from '../../../framework/util/widget_util';
+import { NETWORK_ERROR_TEXT } from '../../../common/util/parse_http_exception';
+import {
+  type AnswerMap,
+  mapCount,
+  mapHas,
+  mapNumber,
+  mapText,
+  mapValue,
+} from '../../../framework/util/data_util';
+import { showInfoToast } from '../../../framework/util/toast_util';
 import type { ViewContext } from '../../../platform/navigator/navigator';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { modalSheetRoute } from '../../../platform/navigator/routes';
-import { useMediaQuery } from '../../../platform/system/media_query';
 import { pad2, secondsUntil, splitSeconds, useLessonCountdown } from '../../course/widget/course_countdown';
-import { type CourseMap, mapHas, mapNumber, mapText, mapValue } from '../../course/widget/course_map';
 import { formatNum } from '../../manager/util/common_util';
-import { TeacherCourseCardPage } from '../teacher_course_card_page';
 import styles from './teacher_course_item.module.css';
 
 /** The course card sheet's tabs: 签到, 点评, 作业. */
 export type CourseCardTab = 0 | 1 | 2;
 
 /**
+ * The sheet's code: not needed to draw a list, so it loads apart from the list's page, once a list
+ * has drawn (`preloadCardPage`) or at the first tap.
+ */
+const loadCardPage = () => import('../teacher_course_card_page');
+
+let cardPagePreloaded = false;
+
+/** Loads the sheet's code while the phone is idle, so a tap finds it there. */
+export function preloadCardPage(): void {
+  if (cardPagePreloaded) return;
+  cardPagePreloaded = true;
+  const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
+  whenIdle(() => {
+    loadCardPage().catch(() => {
+      // The tap asks again.
+      cardPagePreloaded = false;
+    });
+  });
+}
+
+/**
  * Shows the lesson's course card sheet on the nearest navigator, opened on `tab`, and waits until
- * it closes. The list under it stays as it was.
+ * it closes. The list under it stays as it was. When the sheet's code cannot be loaded, it says so.
  */
 export async function presentCardPage(
   context: ViewContext,
@@ -25,6 +51,15 @@ export async function presentCardPage(
   teacherId: string,
   tab: CourseCardTab,
 ): Promise<void> {
+  let TeacherCourseCardPage: Awaited<ReturnType<typeof loadCardPage>>['TeacherCourseCardPage'];
+  try {
+    ({ TeacherCourseCardPage } = await loadCardPage());
+  } catch {
+    if (context.route.isActive) showInfoToast(NETWORK_ERROR_TEXT);
+    return;
+  }
+  // The list's page may have left while the code loaded.
+  if (!context.route.isActive) return;
   await context.navigator.push(
     modalSheetRoute(
       () => (
@@ -37,14 +72,17 @@ export async function presentCardPage(
   );
 }
 
-const STATE_ICONS: Record<string, string> = {
-  ongoing: 'ic_teacher_course_ongoing.png',
-  countDown: 'ic_teacher_course_countdown.png',
-  finished: 'ic_teacher_course_finished.png',
+/** The classes that draw a lesson state: its icon, lower line and row height. */
+const STATE_CLASSES: Record<string, string> = {
+  ongoing: styles.ongoing,
+  countDown: styles.countDown,
+  finished: styles.finished,
 };
 
-/** Length of the line below the state icon, in design pixels before its two conversions. */
-const LOWER_LINES: Record<string, number> = { ongoing: 820, countDown: 780, finished: 1320 };
+/** The state's own entry of a table, or `fallback` (never a key of the table's prototype). */
+function ofState<T>(table: Record<string, T>, state: string, fallback: T): T {
+  return Object.hasOwn(table, state) ? table[state] : fallback;
+}
 
 /** MM分SS秒 from the clock to the start; minutes have no upper bound. */
 export function timeToStartText(startTime: number, now: number = Date.now()): string {
@@ -59,17 +97,17 @@ export function hoursToStartText(startTime: number, now: number = Date.now()): s
 }
 
 /** The students' sign-in line: not taken, a percentage once nobody is missing, or the three counts. */
-export function studentSignText(entry: CourseMap): string {
+export function studentSignText(entry: AnswerMap): string {
   if (mapValue(entry, 'stuSignInFlag') === false) return '学生（学生未签到）';
-  const signed = mapNumber(entry, 'stuSiginNum');
-  const unsigned = mapNumber(entry, 'stuUnsiginNum');
+  const signed = mapCount(entry, 'stuSiginNum');
+  const unsigned = mapCount(entry, 'stuUnsiginNum');
   if (unsigned === 0) {
-    const total = mapNumber(entry, 'stuNum');
+    const total = mapCount(entry, 'stuNum');
     // A lesson without students reads as one where nobody has signed in.
     const percent = total > 0 ? (signed / total) * 100 : 0;
     return `学生（${formatNum(percent, { position: 0 })}%签到）`;
   }
-  return `学生（已签${signed}/未签${unsigned}/请假${mapNumber(entry, 'stuDayOffNum')}）`;
+  return `学生（已签${signed}/未签${unsigned}/请假${mapCount(entry, 'stuDayOffNum')}）`;
 }
 
 /** Whether the sign-in buttons still show their icons: the lesson has not ended before today. */
@@ -83,10 +121,45 @@ export function drawnState(entryState: string, countdownEnded: boolean): string 
   return countdownEnded && entryState === 'countDown' ? 'ongoing' : entryState;
 }
 
-/** One lesson of a teacher list: a card on a vertical timeline, with its countdown. */
-export function TeacherCourseItem({ courseModel, teacherId }: { courseModel: CourseMap; teacherId: string }) {
+/** One of the two sign-in buttons: coloured by whose it is and whether they signed in. */
+function CheckInButton({
+  text,
+  signed,
+  mine,
+  icons,
+}: {
+  text: string;
+  signed: boolean;
+  mine: boolean;
+  icons: boolean;
+}) {
+  const classes = [
+    styles.checkInButton,
+    mine ? styles.ownButton : styles.studentsButton,
+    signed ? styles.signed : styles.unsigned,
+    icons ? styles.withIcons : '',
+  ];
+  return (
+    <div className={classes.join(' ')} data-signed={signed} data-icons={icons || undefined}>
+      <span className={styles.checkInText}>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * One lesson of a teacher list: a card on a vertical timeline, with its countdown. A row that the
+ * list continues below is as tall as its height estimate, its lower line reaching the next row.
+ * Drawn by classes alone, its icons included, so a list's rows cost no style objects or pictures of
+ * their own; memoised, so a list redraws only the rows whose lesson changed.
+ */
+export const TeacherCourseItem = memo(function TeacherCourseItem({
+  courseModel,
+  teacherId,
+}: {
+  courseModel: AnswerMap;
+  teacherId: string;
+}) {
   const context = useViewContext();
-  const media = useMediaQuery();
   const [ended, setEnded] = useState(false);
   const countdown = useLessonCountdown(() => setEnded(true));
   const { start: startCountdown, stop: stopCountdown } = countdown;
@@ -104,6 +177,9 @@ export function TeacherCourseItem({ courseModel, teacherId }: { courseModel: Cou
     else stopCountdown();
   }, [courseId, entryState, startTime, startCountdown, stopCountdown]);
 
+  // A tap is likely once a list shows: its sheet's code loads meanwhile.
+  useEffect(preloadCardPage, []);
+
   const ongoingState = drawnState(entryState, ended);
   const isFirst = mapHas(courseModel, 'isFirst');
   const isLast = mapValue(courseModel, 'isLast') === true;
@@ -113,87 +189,46 @@ export function TeacherCourseItem({ courseModel, teacherId }: { courseModel: Cou
   const classRoom = mapHas(courseModel, 'classRoomName') ? mapText(courseModel, 'classRoomName') : '';
   const noRoom = !mapHas(courseModel, 'classRoomName');
   const lessonMinutes = Math.trunc((endTime - startTime) / 60_000);
-
-  const checkInButton = (text: string, signed: boolean, mine: boolean) => {
-    const icons = showsSignIcons(endTime, now);
-    const background = mine
-      ? signed
-        ? '#C5F1DE'
-        : '#F8D0D1'
-      : signed
-        ? 'rgba(64, 209, 146, 0.098)'
-        : '#FAE0E1';
-    return (
-      <div
-        className={`${styles.checkInButton} ${mine ? styles.ownButton : styles.studentsButton}`}
-        style={{ background, color: signed ? '#40D192' : '#E86668' }}
-        data-signed={signed}
-      >
-        {icons
-          ? loadImg(signed ? 'ic_checkin_success.png' : 'ic_not_checkin.png', {
-              width: autoWidth(44),
-              height: autoWidth(44),
-            })
-          : null}
-        <span className={styles.checkInText}>{text}</span>
-        {icons
-          ? loadImg(signed ? 'ic_teacher_right_green.png' : 'ic_teacher_right_red.png', {
-              width: autoWidth(12),
-              height: autoWidth(27),
-            })
-          : null}
-      </div>
-    );
-  };
-
-  const operateButton = (text: string, icon: string, tab: CourseCardTab, first: boolean) => (
-    <div className={`${styles.operateButton} ${first ? styles.firstOperate : ''}`} onClick={() => open(tab)}>
-      {loadImg(icon, { width: autoWidth(48), height: autoWidth(56) })}
-      <span className={styles.operateText}>{text}</span>
-    </div>
-  );
+  const icons = showsSignIcons(endTime, now);
+  const rowClasses = [
+    styles.row,
+    ofState(STATE_CLASSES, ongoingState, styles.notStarted),
+    isFirst ? styles.first : '',
+    isLast ? '' : styles.sized,
+  ];
 
   return (
-    <div className={styles.row} data-course-id={courseId} data-state={ongoingState}>
+    <div
+      className={rowClasses.join(' ')}
+      data-course-id={courseId}
+      data-state={ongoingState}
+      data-first={isFirst || undefined}
+      data-last={isLast || undefined}
+    >
       <div className={styles.timeline}>
-        <div className={styles.line} style={{ height: autoWidth(isFirst ? 58 : 98) }} data-line="upper" />
-        {loadImg(STATE_ICONS[ongoingState] ?? 'ic_teacher_course_notstart.png', {
-          width: autoWidth(112),
-          height: autoWidth(112),
-        })}
+        <div className={styles.upperLine} data-line="upper" />
+        <span className={styles.stateIcon} data-state-icon="" />
         {ongoingState === 'countDown' ? (
           <span className={styles.countdown}>{timeToStartText(startTime, now)}</span>
         ) : null}
-        {isLast ? null : (
-          <div
-            className={styles.line}
-            style={{ height: autoWidth(autoWidth(LOWER_LINES[ongoingState] ?? 700)) }}
-            data-line="lower"
-          />
-        )}
+        {isLast ? null : <div className={styles.lowerLine} data-line="lower" />}
       </div>
-      <div className={styles.content} style={{ marginTop: autoWidth(isFirst ? 40 : 80) }}>
+      <div className={styles.content}>
         <div className={styles.card} onClick={() => open(0)} data-info-card="">
-          <div className={styles.nameRow}>
-            {loadLocaleSvgPic('ic_course_school', { width: 32, height: 32 })}
-            <span className={styles.schoolName} style={{ width: Math.max(0, media.width - 159) }}>
-              {mapText(courseModel, 'schoolName')}
-            </span>
+          <div className={`${styles.infoRow} ${styles.schoolRow}`}>
+            <span className={styles.schoolName}>{mapText(courseModel, 'schoolName')}</span>
           </div>
           <div className={`${styles.infoRow} ${styles.classRow}`}>
-            {loadLocaleSvgPic('ic_course_class_name', { width: 32, height: 32 })}
             <span className={styles.infoText}>{mapText(courseModel, 'className')}</span>
-            <span className={styles.sideText}>({mapNumber(courseModel, 'stuNum')}人)</span>
+            <span className={styles.sideText}>({mapCount(courseModel, 'stuNum')}人)</span>
           </div>
-          <div className={styles.infoRow}>
-            {loadLocaleSvgPic('ic_course_time', { width: 32, height: 32 })}
+          <div className={`${styles.infoRow} ${styles.timeRow}`}>
             <span className={styles.infoText}>
               {formatHHmmTime(startTime)}-{formatHHmmTime(endTime)}
             </span>
             <span className={styles.sideText}>({lessonMinutes}分钟)</span>
           </div>
-          <div className={styles.infoRow}>
-            {loadLocaleSvgPic('ic_course_classroom', { width: 32, height: 32 })}
+          <div className={`${styles.infoRow} ${styles.roomRow}`}>
             <span className={`${styles.infoText} ${noRoom ? styles.noRoom : ''}`}>
               {noRoom ? '暂无上课教室' : classRoom}
             </span>
@@ -202,27 +237,33 @@ export function TeacherCourseItem({ courseModel, teacherId }: { courseModel: Cou
             <div className={styles.normalButton}>{hoursToStartText(startTime, now)}</div>
           ) : (
             <>
-              {checkInButton(
-                studentSignText(courseModel),
-                mapValue(courseModel, 'stuSignInFlag') !== false,
-                false,
-              )}
-              {checkInButton(
-                mapValue(courseModel, 'AmISignIn') === true ? '我已签到' : '我未签到',
-                mapValue(courseModel, 'AmISignIn') === true,
-                true,
-              )}
+              <CheckInButton
+                text={studentSignText(courseModel)}
+                signed={mapValue(courseModel, 'stuSignInFlag') !== false}
+                mine={false}
+                icons={icons}
+              />
+              <CheckInButton
+                text={mapValue(courseModel, 'AmISignIn') === true ? '我已签到' : '我未签到'}
+                signed={mapValue(courseModel, 'AmISignIn') === true}
+                mine
+                icons={icons}
+              />
             </>
           )}
         </div>
         {ongoingState === 'finished' ? (
           <>
-            {operateButton('课程作业', 'ic_teacher_homework.png', 2, true)}
-            {operateButton('课后点评', 'ic_teacher_comment.png', 1, false)}
+            <div className={`${styles.operateButton} ${styles.homeworkButton}`} onClick={() => open(2)}>
+              <span className={styles.operateText}>课程作业</span>
+            </div>
+            <div className={`${styles.operateButton} ${styles.commentButton}`} onClick={() => open(1)}>
+              <span className={styles.operateText}>课后点评</span>
+            </div>
           </>
         ) : null}
         {isLast ? <div className={styles.lastGap} /> : null}
       </div>
     </div>
   );
-}
+});

@@ -7,13 +7,13 @@ describe('TeacherWeekSection', () => {
     const { container } = render(<TeacherWeekSection sectionTitle="周一 03.09" hideTopLine={false} />);
     expect(screen.getByText('周一 03.09')).toBeTruthy();
     expect(screen.getByText('暂无课程')).toBeTruthy();
-    expect(container.querySelector('img[src="images/ic_teacher_no_course.png"]')).not.toBeNull();
+    expect(container.querySelector('[data-no-course-image]')).not.toBeNull();
   });
 
   it('shows only the title when lessons follow', () => {
     const { container } = render(<TeacherWeekSection sectionTitle="今天" haveCourse hideTopLine={false} />);
     expect(screen.queryByText('暂无课程')).toBeNull();
-    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-no-course-image]')).toBeNull();
   });
 
   it.each([
