@@ -47,6 +47,21 @@ describe('serveMedia', () => {
     expect([...res.body.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   });
 
+  it('serves a picture of the data set as a PNG', async () => {
+    const res = await get('/__fixture/media/avatar_1.png');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect([...res.body.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+
+  it('serves a voice clip as a WAV', async () => {
+    const res = await get('/__fixture/media/voice_1s.wav');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('audio/wav');
+    expect(res.body.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(res.body.subarray(8, 12).toString('latin1')).toBe('WAVE');
+  });
+
   it.each([
     ['bytes=0-3', 206, 'bytes 0-3/', 4],
     ['bytes=-10', 206, '-', 10],

@@ -3,13 +3,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The test media: the files in this folder, served at /__fixture/media/<name>. */
+/** The test media (videos, pictures, voice clips): the files in this folder, at /__fixture/media/<name>. */
 export const MEDIA_PREFIX = '/__fixture/media/';
 
 const MEDIA_DIR = dirname(fileURLToPath(import.meta.url));
-const TYPES: Record<string, string> = { '.webm': 'video/webm', '.mp4': 'video/mp4' };
+const TYPES: Record<string, string> = {
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.png': 'image/png',
+  '.wav': 'audio/wav',
+};
 // A plain file name: no folder part, no dots but the one before the extension.
-const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(webm|mp4)$/;
+const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(webm|mp4|png|wav)$/;
 
 function fail(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
