@@ -1,9 +1,11 @@
 /**
  * The development host: plays the native app around the module. It opens module pages by name,
  * shows the host pages that the module opens by deep link, answers host methods, sends host events
- * and logs every message. Tests drive it through `window.devHost`.
+ * and logs every message, its tokens hidden. Tests drive it through `window.devHost`.
  */
 import type { HostParams, InboundMessage, OutboundMessage } from '../../src/platform/host_bridge/protocol';
+import { mediaAnswer, presetPick } from './host_media';
+import { maskedForLog } from './log_text';
 
 type Platform = 'ios' | 'android';
 
@@ -26,6 +28,13 @@ export interface DevHost {
   sendEvent(name: string, args?: HostParams): void;
   answer(method: string, value: unknown): void;
   fail(method: string, message: string): void;
+  /** Never answers calls of the method from now on, as a host that hangs would. */
+  silence(method: string): void;
+  /**
+   * Sets what the next gallery pick returns, as if the user had chosen the files at these addresses
+   * of the server (null: the user leaves the picker); without it the host's picker shows.
+   */
+  presetPick(urls: readonly string[] | null): void;
   /** Sends a raw message to the module, as a native host would (for tests of the checks). */
   post(message: unknown): void;
   setTextScaleFactor(value: number): void;
@@ -45,6 +54,7 @@ const calls: HostCall[] = [];
 const pages: string[] = [];
 let stack: Screen[] = [];
 const answers = new Map<string, MethodAnswer>();
+const silenced = new Set<string>();
 let platform: Platform =
   new URLSearchParams(location.search).get('platform') === 'android' ? 'android' : 'ios';
 let nextPage = 1;
@@ -56,7 +66,7 @@ let ready = new Promise<void>((r) => {
 function log(direction: 'in' | 'out', message: unknown): void {
   const item = document.createElement('li');
   item.className = direction;
-  item.textContent = `${direction === 'in' ? '模块→宿主' : '宿主→模块'} ${JSON.stringify(message)}`;
+  item.textContent = `${direction === 'in' ? '模块→宿主' : '宿主→模块'} ${JSON.stringify(maskedForLog(message))}`;
   logList.append(item);
   logList.scrollTop = logList.scrollHeight;
 }
@@ -97,29 +107,7 @@ function render(): void {
   nativeLayer.append(screen);
 }
 
-let uploads = 0;
-
-/** Plays the host's upload: images answer a map from each sent path to a URL, video and voice one URL. */
-function uploadAnswer(args: HostParams | null): unknown {
-  const type = args?.type;
-  const datas = typeof args?.datas === 'string' ? args.datas : '';
-  if (type === 'image') {
-    let paths: unknown = [];
-    try {
-      paths = JSON.parse(datas);
-    } catch {
-      paths = [];
-    }
-    const list = Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
-    // The uploaded copies are stood in for by a picture and a video the server has.
-    return Object.fromEntries(
-      list.map((p) => [p, `${location.origin}/images/ic_default_male.png?upload=${++uploads}`]),
-    );
-  }
-  return datas ? `${location.origin}/__fixture/media/test_pattern.webm?upload=${++uploads}` : '';
-}
-
-function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
+function defaultAnswer(name: string, args: HostParams | null): MethodAnswer | Promise<MethodAnswer> {
   if (name === 'startLocation') {
     if ($<HTMLInputElement>('loc-fail').checked) return { ok: false, message: '定位失败' };
     return {
@@ -131,7 +119,9 @@ function defaultAnswer(name: string, args: HostParams | null): MethodAnswer {
       },
     };
   }
-  if (name === 'uploadPlugin') return { ok: true, value: uploadAnswer(args) };
+  // The gallery, the files the module writes, the album and the upload: played for real (host_media.ts).
+  const media = mediaAnswer(name, args);
+  if (media) return media;
   if (['setPreferredOrientations', 'setSystemUIOverlayStyle', 'setEnabledSystemUIOverlays'].includes(name))
     return { ok: true, value: null };
   return { ok: false, message: `宿主没有方法 ${name}` };
@@ -168,15 +158,18 @@ function onModuleMessage(message: OutboundMessage): void {
       break;
     }
     case 'callHostMethod': {
-      const answer = answers.get(message.name) ?? defaultAnswer(message.name, message.args);
+      if (silenced.has(message.name)) break;
+      const pending = answers.get(message.name) ?? defaultAnswer(message.name, message.args);
       const id = message.id;
-      setTimeout(() => {
-        send(
-          answer.ok
-            ? { type: 'methodResult', id, result: answer.value }
-            : { type: 'methodError', id, message: answer.message },
-        );
-      }, 0);
+      void Promise.resolve(pending).then((answer) =>
+        setTimeout(() => {
+          send(
+            answer.ok
+              ? { type: 'methodResult', id, result: answer.value }
+              : { type: 'methodError', id, message: answer.message },
+          );
+        }, 0),
+      );
       break;
     }
     case 'sendHostEvent':
@@ -226,6 +219,12 @@ const devHost: DevHost = {
   },
   fail(method, message) {
     answers.set(method, { ok: false, message });
+  },
+  silence(method) {
+    silenced.add(method);
+  },
+  presetPick(urls) {
+    presetPick(urls);
   },
   post(message) {
     send(message as Record<string, unknown>);

@@ -1,0 +1,312 @@
+import { join } from 'node:path';
+import type { Frame, Locator } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { HostFilesState } from '../dev/api/host_files';
+import { startHarness } from './harness';
+
+// Chromium's own fake camera (two of them) and microphone, allowed without asking.
+const h = startHarness({
+  launchArgs: ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream'],
+});
+
+const MEDIA_DIR = join(import.meta.dirname, '..', 'dev', 'api', 'media');
+
+/**
+ * Keeps every recorder and camera stream the page makes, so a test can see what still records or
+ * films; `delayStartMs` holds back a recorder's start, as a slow camera would.
+ */
+function watchMedia() {
+  const w = window as unknown as {
+    __media: { recorders: MediaRecorder[]; streams: MediaStream[]; delayStartMs: number };
+  };
+  w.__media = { recorders: [], streams: [], delayStartMs: 0 };
+  const Original = window.MediaRecorder;
+  if (!Original || !navigator.mediaDevices) return;
+  class Watched extends Original {
+    constructor(stream: MediaStream, options?: MediaRecorderOptions) {
+      super(stream, options);
+      w.__media.recorders.push(this);
+    }
+    start(timeslice?: number) {
+      const delay = w.__media.delayStartMs;
+      if (delay > 0) setTimeout(() => super.start(timeslice), delay);
+      else super.start(timeslice);
+    }
+  }
+  window.MediaRecorder = Watched;
+  const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await getUserMedia(constraints);
+    w.__media.streams.push(stream);
+    return stream;
+  };
+}
+
+beforeAll(async () => {
+  await h.page.context().grantPermissions(['camera', 'microphone']);
+  await h.page.addInitScript(watchMedia);
+  // A step that finds nothing fails with its own message instead of the test's time-out.
+  h.page.setDefaultTimeout(10_000);
+  await h.reset();
+});
+
+interface MediaState {
+  recorders: string[];
+  videoTracks: Array<{ state: string; device: string | undefined }>;
+}
+
+const mediaState = (m: Frame) =>
+  m.evaluate((): MediaState => {
+    const media = (window as unknown as { __media: { recorders: MediaRecorder[]; streams: MediaStream[] } })
+      .__media;
+    return {
+      recorders: media.recorders.map((r) => r.state),
+      videoTracks: media.streams.flatMap((s) =>
+        s.getVideoTracks().map((t) => ({ state: t.readyState, device: t.getSettings().deviceId })),
+      ),
+    };
+  });
+
+const hostFiles = async (): Promise<HostFilesState> => (await fetch(`${h.base}/__host/state`)).json();
+
+async function openMediaPage(): Promise<Frame> {
+  await h.open('test/media');
+  const m = h.module();
+  await m.locator('[data-media-result]').waitFor();
+  return m;
+}
+
+async function results(m: Frame): Promise<Array<Record<string, unknown>>> {
+  return JSON.parse((await m.locator('[data-media-result]').textContent()) ?? '[]');
+}
+
+/** Opens the capture page and waits for the live camera. */
+async function openCamera(m: Frame): Promise<Locator> {
+  await m.getByRole('button', { name: '拍摄', exact: true }).click();
+  const page = m.locator('[data-take-video-page]');
+  await page.locator('[data-capture-view="camera"]').waitFor();
+  await expect
+    .poll(() => page.locator('[data-camera-preview] video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  return page;
+}
+
+/** Presses the control (once it stands still: the page may still slide in), holds it `ms`, lets go. */
+async function hold(control: Locator, ms: number) {
+  await control.hover();
+  await h.page.mouse.down();
+  await h.page.waitForTimeout(ms);
+  await h.page.mouse.up();
+}
+
+const holdShutter = (page: Locator, ms: number) => hold(page.getByRole('button', { name: '拍摄' }), ms);
+
+/** The module's writeFile chunks, without their data. */
+async function writes() {
+  return (await h.calls('callHostMethod'))
+    .filter((c) => c.name === 'writeFile')
+    .map((c) => {
+      const { name, offset, end } = c.args as { name: string; offset: number; end: boolean };
+      return { name, offset, end };
+    });
+}
+
+async function served(url: string): Promise<{ type: string | null; size: number }> {
+  const res = await fetch(url);
+  return { type: res.headers.get('content-type'), size: (await res.arrayBuffer()).byteLength };
+}
+
+const UPLOADED = () => new RegExp(`^${h.base.replace(/[.:/]/g, '\\$&')}/__host/uploads/\\d+/`);
+
+describe('capturing on the fake camera', () => {
+  it('a photo is written through the host, copied to "lumo", and comes back as a server URL', async () => {
+    const m = await openMediaPage();
+    const page = await openCamera(m);
+    const frame = await page
+      .locator('[data-camera-preview] video')
+      .evaluate((v: HTMLVideoElement) => `${v.videoWidth}x${v.videoHeight}`);
+    await page.getByRole('button', { name: '拍摄' }).click();
+    // The preview shows the photo at the camera's own size.
+    await expect
+      .poll(() => page.locator('[data-photo-preview]').getAttribute('data-photo-preview'))
+      .toBe(frame);
+
+    const [written] = await writes();
+    expect(written.name).toMatch(/^\d{13}\.jpg$/);
+    const path = `/dev-host/Documents/lumo/temp/${written.name}`;
+    await expect
+      .poll(async () => (await hostFiles()).album)
+      .toContainEqual({ albumName: 'lumo', kind: 'image', path });
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitFor({ state: 'detached', timeout: 10_000 });
+    const [item] = await results(m);
+    expect(item).toMatchObject({ type: 'img', width: 1080, height: 1920 });
+    expect(item.content).toMatch(UPLOADED());
+    expect(await served(item.content as string)).toMatchObject({ type: 'image/jpeg' });
+    const width = Number(frame.split('x')[0]);
+    await expect
+      .poll(() =>
+        m
+          .locator('[data-result-image]')
+          .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)),
+      )
+      .toBe(width);
+  });
+
+  it('a short video is recorded, previewed, written in chunks and comes back as a server URL', async () => {
+    const m = await openMediaPage();
+    const page = await openCamera(m);
+    await holdShutter(page, 2000);
+    const video = page.locator('[data-capture-view="video"] video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
+      .toBeGreaterThan(0.3);
+
+    const chunks = await writes();
+    expect(chunks.at(-1)).toMatchObject({ end: true });
+    expect(new Set(chunks.map((c) => c.name)).size).toBe(1);
+    expect(chunks[0].name).toMatch(/^\d{13}\.mp4$/);
+    const stored = (await hostFiles()).files.find((f) => f.path.endsWith(chunks[0].name))!;
+    expect(stored.size).toBeGreaterThan(1000);
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitFor({ state: 'detached', timeout: 10_000 });
+    const [item] = await results(m);
+    expect(item).toEqual({ content: expect.stringMatching(UPLOADED()), type: 'video' });
+    expect(await served(item.content as string)).toEqual({ type: 'video/mp4', size: stored.size });
+    // Leaving the page turned the camera off.
+    expect((await mediaState(m)).videoTracks.every((t) => t.state === 'ended')).toBe(true);
+  });
+
+  it('a release before the recording has started leaves no recording running and keeps no file', async () => {
+    const m = await openMediaPage();
+    const page = await openCamera(m);
+    await m.evaluate(() => {
+      (window as unknown as { __media: { delayStartMs: number } }).__media.delayStartMs = 1500;
+    });
+    await holdShutter(page, 700);
+    // Back at the live camera at once, with its back arrow, while the camera still starts.
+    await page.getByRole('button', { name: '返回' }).waitFor();
+    await expect.poll(async () => (await mediaState(m)).recorders).toEqual(['inactive']);
+    // The late start is stopped at once: no recorder runs, the camera films on, nothing was written.
+    await h.page.waitForTimeout(2000);
+    const state = await mediaState(m);
+    expect(state.recorders).toEqual(['inactive']);
+    expect(state.videoTracks.filter((t) => t.state === 'live')).toHaveLength(1);
+    expect(await page.locator('[data-camera-preview]').getAttribute('data-recording')).toBeNull();
+    expect(await writes()).toEqual([]);
+  });
+
+  it('the switch opens the other camera, and the host lifecycle closes and reopens the same one', async () => {
+    const m = await openMediaPage();
+    const page = await openCamera(m);
+    const live = async () => (await mediaState(m)).videoTracks.filter((t) => t.state === 'live');
+    const [first] = await live();
+    await page.getByRole('button', { name: '切换摄像头' }).click();
+    await expect.poll(async () => (await live()).map((t) => t.device)).toEqual([expect.any(String)]);
+    await expect.poll(async () => (await live())[0].device).not.toBe(first.device);
+    const [second] = await live();
+
+    await h.page.evaluate(() =>
+      window.devHost.post({ type: 'hostEvent', channel: 'AppLifecycle', name: 'inactive', args: {} }),
+    );
+    await expect.poll(live).toEqual([]);
+    await page.locator('[data-capture-view="opening"]').waitFor();
+    await h.page.evaluate(() =>
+      window.devHost.post({ type: 'hostEvent', channel: 'AppLifecycle', name: 'resumed', args: {} }),
+    );
+    await page.locator('[data-capture-view="camera"]').waitFor();
+    await expect.poll(async () => (await live()).map((t) => t.device)).toEqual([second.device]);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await live()).toEqual([]);
+    expect(await results(m)).toEqual([]);
+  });
+});
+
+describe('the voice panel on the fake microphone', () => {
+  it('a held clip shows its level, is written through the host and comes back as a server URL', async () => {
+    const m = await openMediaPage();
+    await m.getByRole('button', { name: '语音', exact: true }).click();
+    await m.getByRole('button', { name: '录音' }).hover();
+    await h.page.mouse.down();
+    const overlay = m.locator('[data-record-overlay]');
+    await overlay.waitFor();
+    expect(await m.locator('[data-record-widget] span').textContent()).toBe('松开结束');
+    // The fake microphone's beeps light the volume picture.
+    await expect
+      .poll(() => overlay.locator('[data-volume]').getAttribute('data-volume'), { timeout: 5000 })
+      .not.toBe('images/ic_voice_vol_0.png');
+    await h.page.waitForTimeout(2500);
+    await h.page.mouse.up();
+    await overlay.waitFor({ state: 'detached' });
+
+    await expect.poll(async () => (await results(m)).length, { timeout: 8000 }).toBe(1);
+    const [item] = await results(m);
+    expect(item).toMatchObject({ type: 'voice', totalTime: expect.any(Number) });
+    expect(item.totalTime as number).toBeGreaterThanOrEqual(2000);
+    expect(item.content).toMatch(UPLOADED());
+    const [chunk] = await writes();
+    expect(chunk.name).toMatch(/^\d{13}\.(m4a|webm)$/);
+    const clip = await served(item.content as string);
+    expect(clip.size).toBeGreaterThan(1000);
+    expect(clip.type).toMatch(/^(audio\/mp4|video\/webm)$/);
+  });
+});
+
+describe("the development host's gallery picker", () => {
+  it('pictures chosen in the picker upload with their own sizes; one more than the limit is refused', async () => {
+    const m = await openMediaPage();
+    await m.getByRole('button', { name: '选图' }).click();
+    const picker = h.page.locator('#gallery-picker');
+    await picker.waitFor();
+    expect(await picker.locator('#gallery-title').textContent()).toBe('选择图片');
+    const ten = Array.from({ length: 10 }, () => join(MEDIA_DIR, 'picture_square.png'));
+    await h.page.setInputFiles('#gallery-input', ten);
+    await expect(picker.locator('#gallery-notice').textContent()).resolves.toBe('您已经选择了9张图片');
+    expect(await picker.isVisible()).toBe(true);
+
+    await h.page.setInputFiles('#gallery-input', [
+      join(MEDIA_DIR, 'picture_landscape.png'),
+      join(MEDIA_DIR, 'picture_portrait.png'),
+    ]);
+    await picker.waitFor({ state: 'hidden' });
+    await expect.poll(async () => (await results(m)).length).toBe(2);
+    const items = await results(m);
+    expect(items.map((i) => [i.type, i.width, i.height])).toEqual([
+      ['img', 360, 240],
+      ['img', 240, 360],
+    ]);
+    for (const i of items) expect(i.content).toMatch(UPLOADED());
+    await expect
+      .poll(() =>
+        m
+          .locator('[data-result-image]')
+          .evaluateAll((all: HTMLImageElement[]) => all.map((img) => (img.complete ? img.naturalWidth : 0))),
+      )
+      .toEqual([360, 240]);
+    // The picker sent paths only: no bytes crossed the bridge.
+    const picks = (await h.calls('callHostMethod')).filter((c) => c.name === 'pickMedia');
+    expect(picks).toHaveLength(1);
+    expect(await writes()).toEqual([]);
+  });
+
+  it('a video preset for the next pick uploads; a cancelled pick adds nothing and asks no upload', async () => {
+    const m = await openMediaPage();
+    await h.page.evaluate(() => window.devHost.presetPick(null));
+    await m.getByRole('button', { name: '选视频' }).click();
+    await expect
+      .poll(async () => (await h.calls('callHostMethod')).filter((c) => c.name === 'pickMedia').length)
+      .toBe(1);
+    await h.page.evaluate(() => window.devHost.presetPick(['/__fixture/media/test_pattern.mp4']));
+    await m.getByRole('button', { name: '选视频' }).click();
+    await expect.poll(async () => (await results(m)).length).toBe(1);
+    const [item] = await results(m);
+    expect(item).toEqual({ content: expect.stringMatching(UPLOADED()), type: 'video' });
+    expect(await served(item.content as string)).toMatchObject({ type: 'video/mp4' });
+    const uploads = (await h.calls('callHostMethod')).filter((c) => c.name === 'uploadPlugin');
+    expect(uploads.map((c) => (c.args as { type: string }).type)).toEqual(['video']);
+  });
+});
