@@ -1,13 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
+import { fullDateString } from '../../common/util/date_util';
 import { buildLoading } from '../../common/util/page_state_util';
 import { parseHttpException } from '../../common/util/parse_http_exception';
+import { buildHomeworkInfo } from '../../common/util/widget_util';
+import { FadeInAvatar } from '../../common/widget/fade_in_avatar';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
-import { LogUtil, textOf } from '../../framework/util/log_util';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { autoWidth } from '../../framework/screen/screen_adapter_util';
+import { type AnswerMap, isMap, mapText, mapValue } from '../../framework/util/data_util';
+import { textOf } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
+import frame from '../../framework/widget/page_frame.module.css';
 import { useViewContext } from '../../platform/navigator/navigator_view';
-import { type CourseMap, isCourseMap, mapText, mapValue } from '../course/widget/course_map';
+import styles from './homework_detail_page.module.css';
 import { HomeworkModel } from './model/homework_model';
+import { HomeworkContentListWidget } from './widget/homework_content_list_widget';
+import {
+  answerTimeOf,
+  decodeContentOrFail,
+  HomeworkEditorBar,
+  type RichEditorSave,
+  useHomeworkRichEditor,
+} from './widget/homework_rich_editor';
 
 export interface HomeworkDetailPageProps {
   courseId: string;
@@ -16,45 +31,120 @@ export interface HomeworkDetailPageProps {
   isPublish: boolean;
 }
 
-/** A lesson's homework: publishing a new one, or the one published. Pops without a result. */
-export function HomeworkDetailPage({ courseId, isPublish }: HomeworkDetailPageProps) {
+/** The failure a homework content that is not a list of items shows. */
+export const HOMEWORK_UNREADABLE_TEXT = '作业内容格式错误';
+/** The failure of an edit save whose homework the page does not know: nothing is sent. */
+export const HOMEWORK_ID_MISSING_TEXT = '作业不存在';
+
+/**
+ * A lesson's homework: publishing a new one, or reading the one published and, where the teacher
+ * may, editing it. Closes itself after a save, without a result; leaving with unsaved edits asks
+ * nothing.
+ */
+export function HomeworkDetailPage({ courseId, teacherId, isPublish }: HomeworkDetailPageProps) {
+  const editor = useHomeworkRichEditor();
+  const loads = useLatestLoad();
   const context = useViewContext();
+  const [homeworkData, setHomeworkData] = useState<AnswerMap | null>(null);
+  const [isFold, setIsFold] = useState(true);
+  const [isEdit, setIsEdit] = useState(false);
+  const [canCorrect, setCanCorrect] = useState(false);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const [homeworkData, setHomeworkData] = useState<CourseMap>({});
-  const alive = useRef(true);
+  const { append } = editor;
 
   useEffect(() => {
-    alive.current = true;
+    const ticket = loads.begin('homework');
     new HomeworkModel()
-      .getTeacherHomework(courseId)
+      .getTeacherHomework(courseId, { signal: ticket.signal })
       .then((answer) => {
-        if (!alive.current) return;
-        setHomeworkData(isCourseMap(answer) ? answer : {});
+        if (!ticket.isCurrent()) return;
+        const data = isMap(answer) ? answer : null;
+        setHomeworkData(data);
+        if (!isPublish && data) {
+          // Unreadable content offers no edit: saving would replace a homework the teacher never saw.
+          const items = decodeContentOrFail(mapValue(data, 'content'), HOMEWORK_UNREADABLE_TEXT);
+          setCanCorrect(mapValue(data, 'canCorrect') === true);
+          append(items);
+        }
         setLoadingStatus(LoadingStatus.Success);
       })
       .catch((error: unknown) => {
-        if (!alive.current) return;
-        LogUtil.logBusiness(textOf(error));
+        if (!ticket.isCurrent()) return;
+        console.log(textOf(error));
         setLoadingStatus(LoadingStatus.Error);
         parseHttpException(error);
       });
-    return () => {
-      alive.current = false;
-    };
-  }, [courseId]);
+  }, [loads, courseId, isPublish, append]);
 
-  const info = mapValue(homeworkData, 'homeworkInfo');
+  const editing = isPublish || isEdit;
+  const rightText = editing ? '保存' : canCorrect ? '编辑' : '';
+
+  const publishSave = (): RichEditorSave => ({
+    send: (content) => new HomeworkModel().submitHomework(courseId, teacherId, content),
+    logPrefix: 'createHomework:',
+    successText: '发布成功',
+  });
+  const editSave = (): RichEditorSave => {
+    const homeworkId = mapText(mapValue(homeworkData, 'homeworkInfo'), 'homeworkId');
+    return {
+      send: (content) =>
+        homeworkId === ''
+          ? Promise.reject(new Error(HOMEWORK_ID_MISSING_TEXT))
+          : new HomeworkModel().updateHomework(courseId, homeworkId, teacherId, content),
+      logPrefix: 'updateHomework:',
+      successText: '修改成功',
+    };
+  };
+
+  const onRightAction = () => {
+    if (!editing) {
+      if (canCorrect) setIsEdit(true);
+      return;
+    }
+    void editor.submit(isPublish ? publishSave() : editSave());
+  };
+
+  const buildSection = (data: AnswerMap) => {
+    const info = mapValue(data, 'homeworkInfo');
+    const start = answerTimeOf(data, 'courseStartTime');
+    return (
+      <div className={styles.section} data-publisher="">
+        <div className={styles.sectionRow}>
+          <span className={styles.marker} />
+          <span className={styles.sectionText}>发布人：</span>
+          <FadeInAvatar url={mapText(info, 'operatorAvatar')} side={autoWidth(48)} radius={20} />
+          <span className={`${styles.sectionText} ${styles.name}`}>{mapText(info, 'operator')}</span>
+        </div>
+        {start !== null ? <p className={styles.time}>时间：{fullDateString(new Date(start))}</p> : null}
+      </div>
+    );
+  };
+
   return buildStatusBarPageWithBgColor(
     <>
-      <NavigationBarWidget title={isPublish ? '发布作业' : '作业详情'} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <div className={styles.titleBand}>
+        <NavigationBarWidget
+          title={isPublish ? '发布作业' : '作业详情'}
+          rightText={rightText}
+          onBackClick={onRightAction}
+        />
+      </div>
+      <div className={`${frame.body} ${styles.body}`} data-homework-detail={editing ? 'edit' : 'read'}>
         {loadingStatus === LoadingStatus.Loading ? (
           buildLoading(context)
         ) : (
-          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <div>{mapText(homeworkData, 'className')}</div>
-            {!isPublish && isCourseMap(info) ? <div>发布人：{mapText(info, 'operator')}</div> : null}
-          </div>
+          <>
+            <div className={frame.scroll}>
+              {homeworkData
+                ? buildHomeworkInfo(context, homeworkData, isFold, () => setIsFold((f) => !f))
+                : null}
+              {!isPublish && homeworkData ? buildSection(homeworkData) : null}
+              <div className={styles.content}>
+                <HomeworkContentListWidget {...editor.listProps(editing)} />
+              </div>
+            </div>
+            {editing ? <HomeworkEditorBar editor={editor} /> : null}
+          </>
         )}
       </div>
     </>,

@@ -1,16 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
-import { buildLoading } from '../../common/util/page_state_util';
+import { fullDateString } from '../../common/util/date_util';
+import { buildLoading, EmptyColumn } from '../../common/util/page_state_util';
 import { parseHttpException } from '../../common/util/parse_http_exception';
-import { BackButton } from '../../common/widget/back_button';
-import { FadeInAvatar } from '../../common/widget/fade_in_avatar';
-import { finish, startPage } from '../../framework/route/route_manager';
-import { autoFontCss, autoWidth } from '../../framework/screen/screen_adapter_util';
-import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
+import { buildHomeworkInfo } from '../../common/util/widget_util';
+import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { autoWidth } from '../../framework/screen/screen_adapter_util';
+import { type AnswerMap, isMap, mapText, mapValue } from '../../framework/util/data_util';
+import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
+import frame from '../../framework/widget/page_frame.module.css';
 import { useViewContext } from '../../platform/navigator/navigator_view';
-import { type CourseMap, isCourseMap, mapText } from '../course/widget/course_map';
-import { HomeworkDetailPage } from './homework_detail_page';
+import { modalSheetRoute } from '../../platform/navigator/routes';
+import { commitStateText } from '../teacher_module/widget/teacher_homework_subpage';
+import { HomeworkCorrectPage } from './homework_correct_page';
+import styles from './homework_page.module.css';
 import { HomeworkModel } from './model/homework_model';
+import { decodeWorkContentList, type WorkContentVO } from './vo/work_content_vo';
+import { HomeworkBarWidget } from './widget/homework_bar_widget';
+import { HomeworkContentListWidget } from './widget/homework_content_list_widget';
+import { HomeworkUsersWidget } from './widget/homework_users_widget';
+import { OverScrollView } from './widget/over_scroll_view';
 
 export interface HomeworkPageProps {
   courseId: string;
@@ -21,81 +30,252 @@ export interface HomeworkPageProps {
   avatar: string;
 }
 
-/** One student's homework in a lesson. Pops without a result. */
-export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: HomeworkPageProps) {
-  const context = useViewContext();
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const [homeworkData, setHomeworkData] = useState<CourseMap | null>(null);
-  const alive = useRef(true);
+/** Pulled down further than this past the top, the content shows the student switcher. */
+export const SHOW_USERS_BELOW = -70;
+/** Scrolled down further than this, the content drops the switcher. */
+export const HIDE_USERS_ABOVE = 190;
 
-  useEffect(() => {
-    alive.current = true;
+/** Whether the switcher shows once the content's scroll offset has moved to `offset`. */
+export function showUsersAfterScroll(offset: number, showUsers: boolean): boolean {
+  if (offset < SHOW_USERS_BELOW) return true;
+  if (offset > HIDE_USERS_ABOVE) return false;
+  return showUsers;
+}
+
+/** The text a failed reading of the handed-in content shows. */
+export const CONTENT_UNREADABLE_TEXT = '作业内容格式错误';
+
+/** The handed-in items; anything but the JSON text of a list of items fails as a load does. */
+function handedInItems(answer: AnswerMap): WorkContentVO[] {
+  const text = mapValue(mapValue(answer, 'committedHomework'), 'content');
+  try {
+    if (typeof text !== 'string' || text === '') throw new TypeError('no content');
+    return decodeWorkContentList(text);
+  } catch {
+    throw new Error(CONTENT_UNREADABLE_TEXT);
+  }
+}
+
+const TAG_COLORS: Readonly<Record<string, string>> = {
+  waitCommit: '#348CF6',
+  completed: '#40D192',
+  committed: '#40D192',
+  waitCorrect: '#E86668',
+};
+
+function tagColor(state: string): string {
+  return Object.hasOwn(TAG_COLORS, state) ? TAG_COLORS[state] : '#348CF6';
+}
+
+/** A time the answer gives in milliseconds; none for anything else (so no 1970 is ever shown). */
+function answerTime(map: unknown, key: string): number | null {
+  const value = mapValue(map, key);
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** The answer applied last, and the student it belongs to. */
+interface ShownHomework {
+  readonly data: AnswerMap;
+  readonly studentId: string;
+}
+
+/**
+ * One student's homework in a lesson. Pulling the content down past its top shows the student
+ * switcher; the bottom button opens the correction sheet. Pops without a result.
+ */
+export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: HomeworkPageProps) {
+  const loads = useLatestLoad();
+  const context = useViewContext();
+  const [studentName, setStudentName] = useState(name);
+  const [studentAvatar, setStudentAvatar] = useState(avatar);
+  const [currentStudentId, setCurrentStudentId] = useState(studentId);
+  // The student of the newest load, for loads and taps that come before the next draw.
+  const current = useRef(studentId);
+  const [contentList, setContentList] = useState<WorkContentVO[]>([]);
+  const [homework, setHomework] = useState<ShownHomework | null>(null);
+  const [isFold, setIsFold] = useState(true);
+  const [showBottomView, setShowBottomView] = useState(false);
+  const [showUsers, setShowUsers] = useState(false);
+  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
+  const sheetOpen = useRef(false);
+
+  const requestData = useCallback(() => {
+    if (!loads.isShown) return;
+    const id = current.current;
+    const ticket = loads.begin('homework');
+    setContentList([]);
     new HomeworkModel()
-      .getStudentHomework(courseId, studentId)
+      .getStudentHomework(courseId, id, { signal: ticket.signal })
       .then((answer) => {
-        if (!alive.current) return;
-        if (isCourseMap(answer)) setHomeworkData(answer);
+        if (!ticket.isCurrent()) return;
+        if (!isMap(answer)) {
+          // An answer without data: the page keeps what it shows.
+          setLoadingStatus(LoadingStatus.Success);
+          return;
+        }
+        setHomework({ data: answer, studentId: id });
+        if (mapText(answer, 'homeworkState') === 'waitCommit') {
+          setShowBottomView(false);
+        } else {
+          setShowBottomView(true);
+          setContentList(handedInItems(answer));
+        }
         setLoadingStatus(LoadingStatus.Success);
       })
       .catch((error: unknown) => {
-        if (!alive.current) return;
+        if (!ticket.isCurrent()) return;
         setLoadingStatus(LoadingStatus.Error);
         parseHttpException(error);
       });
-    return () => {
-      alive.current = false;
-    };
-  }, [courseId, studentId]);
+  }, [loads, courseId]);
 
-  const bar = (
-    <div
-      data-homework-bar=""
-      style={{ background: '#348CF6', height: 78, display: 'flex', alignItems: 'center' }}
-    >
-      <BackButton picture="ic_back_white.png" onTap={() => finish(context)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FadeInAvatar url={avatar} side={autoWidth(56)} radius={20} />
-        <span style={{ marginLeft: 8, color: '#FFFFFF', fontSize: autoFontCss(36), fontWeight: 600 }}>
-          {name}
-        </span>
-      </div>
-      <button
-        type="button"
-        onClick={() =>
-          startPage(
-            context,
-            <HomeworkDetailPage courseId={courseId} teacherId={teacherId} isPublish={false} />,
-          )
-        }
-        style={{
-          margin: '0 15px 0 0',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontSize: autoFontCss(32),
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
+  useEffect(() => {
+    requestData();
+  }, [requestData]);
+
+  const onOffset = useCallback((offset: number) => {
+    console.log(`scrollOffset:${offset}`);
+    setShowUsers((shown) => showUsersAfterScroll(offset, shown));
+  }, []);
+
+  const changeStudent = useCallback(
+    (student: AnswerMap) => {
+      const id = mapText(student, '_id');
+      setStudentAvatar(mapText(student, 'avatar'));
+      setStudentName(mapText(student, 'name'));
+      setCurrentStudentId(id);
+      current.current = id;
+      requestData();
+    },
+    [requestData],
+  );
+
+  // Until the shown student's own answer has come, the button has no homework to open.
+  const sheetHomework = homework !== null && homework.studentId === currentStudentId ? homework : null;
+
+  const presentHomeworkPage = () => {
+    if (!sheetHomework || sheetHomework.studentId !== current.current || sheetOpen.current) return;
+    const { data } = sheetHomework;
+    const corrected = mapValue(data, 'correctedHomework');
+    sheetOpen.current = true;
+    void context.navigator
+      .push(
+        modalSheetRoute(
+          () => (
+            <div className={styles.sheetShape}>
+              <HomeworkCorrectPage
+                correctedHomework={isMap(corrected) ? corrected : {}}
+                courseId={courseId}
+                studentId={sheetHomework.studentId}
+                homeworkId={mapText(data, 'homeworkId')}
+                teacherId={teacherId}
+                canCorrect={mapValue(data, 'canCorrect') === true}
+                refresh={(saved) => {
+                  if (saved) requestData();
+                }}
+              />
+            </div>
+          ),
+          { name: 'homework_correct' },
+        ),
+      )
+      .then(() => {
+        sheetOpen.current = false;
+      });
+  };
+
+  const data = homework?.data ?? null;
+  const homeworkState = mapText(data, 'homeworkState');
+  const startTime = answerTime(data, 'courseStartTime');
+  const corrected = answerTime(mapValue(data, 'correctedHomework'), 'date') !== null;
+
+  const buildSection = () => (
+    <div className={styles.head}>
+      <span className={styles.headBar} />
+      <span className={styles.headTitle}>提交作业内容：</span>
+      <span
+        className={styles.tag}
+        style={{ background: tagColor(homeworkState) }}
+        data-homework-state={homeworkState}
       >
-        作业详情
-      </button>
+        {commitStateText(homeworkState)}
+      </span>
     </div>
   );
 
+  const buildContent = () => {
+    if (homeworkState === 'waitCommit') {
+      return (
+        <EmptyColumn
+          top={autoWidth(200)}
+          picture={loadImg('ic_teacher_empty.png', { width: 166, height: 156 })}
+          gap={20}
+          text="暂无作业内容"
+          color="#202020"
+          fontSize={32}
+        />
+      );
+    }
+    if (contentList.length === 0) return null;
+    return (
+      <div className={styles.workContent}>
+        <HomeworkContentListWidget items={contentList} isEdit={false} />
+      </div>
+    );
+  };
+
   return buildStatusBarPageWithBgColor(
     <>
-      {bar}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <HomeworkBarWidget
+        name={studentName}
+        avatar={studentAvatar}
+        courseId={courseId}
+        teacherId={teacherId}
+      />
+      <div className={`${frame.body} ${styles.body}`}>
         {loadingStatus === LoadingStatus.Loading ? (
           buildLoading(context)
-        ) : homeworkData ? (
-          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <div>{mapText(homeworkData, 'className')}</div>
-          </div>
-        ) : null}
+        ) : (
+          <>
+            <OverScrollView onOffset={onOffset} className={styles.column}>
+              {showUsers ? (
+                <HomeworkUsersWidget
+                  courseId={courseId}
+                  studentId={currentStudentId}
+                  changeStudent={changeStudent}
+                />
+              ) : null}
+              {data ? (
+                <>
+                  {buildHomeworkInfo(context, data, isFold, () => setIsFold((folded) => !folded))}
+                  {buildSection()}
+                  {homeworkState !== 'waitCommit' && startTime !== null ? (
+                    <p className={styles.time}>时间：{fullDateString(new Date(startTime))}</p>
+                  ) : null}
+                  {buildContent()}
+                </>
+              ) : null}
+              <div className={styles.tail} />
+            </OverScrollView>
+            {showBottomView ? (
+              <button
+                type="button"
+                className={styles.bottom}
+                data-bottom-button={sheetHomework ? 'ready' : 'pending'}
+                aria-disabled={sheetHomework ? undefined : true}
+                onClick={presentHomeworkPage}
+              >
+                {loadImg(corrected ? 'ic_homework_view.png' : 'ic_homework_modify.png', {
+                  width: autoWidth(64),
+                  height: autoWidth(72),
+                })}
+                <span className={styles.bottomText}>{corrected ? '查看批改' : '批改作业'}</span>
+              </button>
+            ) : null}
+          </>
+        )}
       </div>
     </>,
-    { color: '#348CF6', isDark: false, isBottom: false },
+    { color: '#348CF6', isDark: false },
   );
 }
