@@ -24,6 +24,9 @@ export interface DatePickerTheme {
   itemHeight: number;
   itemFontSize: number;
   actionFontSize: number;
+  /** A CSS colour for both title-bar texts; by default "取消" is grey and "确定" blue. */
+  actionColor?: string;
+  actionFontWeight?: number;
 }
 
 export const DEFAULT_PICKER_THEME: DatePickerTheme = {
@@ -47,6 +50,22 @@ export interface DatePickerOptions {
 /** How long a wheel must rest before the item under the band counts as picked. */
 const SETTLE_MS = 120;
 
+/** The index of the item under the band. */
+function underBand(el: HTMLElement, itemHeight: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / itemHeight)));
+}
+
+/**
+ * Puts item i under the band. Notes where the browser put the scroll position, so that the scroll
+ * event of this move is not taken for the user turning the wheel.
+ */
+function scrollWheelTo(el: HTMLElement, i: number, itemHeight: number, ownTop: { current: number | null }) {
+  const top = i * itemHeight;
+  if (Math.abs(el.scrollTop - top) <= 1) return;
+  el.scrollTop = top;
+  ownTop.current = el.scrollTop;
+}
+
 function WheelColumn({
   column,
   values,
@@ -66,6 +85,8 @@ function WheelColumn({
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dragging = useRef(false);
+  // Where the wheel itself last put its scroll position, till the next scroll event.
+  const ownTop = useRef<number | null>(null);
   const latest = useRef({ values, selected, onSelect });
   latest.current = { values, selected, onSelect };
   const index = Math.max(0, values.indexOf(selected));
@@ -75,8 +96,7 @@ function WheelColumn({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || dragging.current) return;
-    const top = index * theme.itemHeight;
-    if (Math.abs(el.scrollTop - top) > 1) el.scrollTop = top;
+    scrollWheelTo(el, index, theme.itemHeight, ownTop);
   }, [index, theme.itemHeight]);
 
   useEffect(
@@ -92,25 +112,38 @@ function WheelColumn({
       const el = ref.current;
       const now = latest.current;
       if (!el) return undefined;
-      const i = Math.min(now.values.length - 1, Math.max(0, Math.round(el.scrollTop / theme.itemHeight)));
-      return now.values[i];
+      return now.values[underBand(el, theme.itemHeight, now.values.length)];
     });
     return () => reader(null);
   }, [reader, theme.itemHeight]);
 
   const onScroll = () => {
+    const el = ref.current;
+    if (!el) return;
+    const own = ownTop.current;
+    ownTop.current = null;
+    if (own !== null && Math.abs(el.scrollTop - own) <= 1) return;
     dragging.current = true;
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
       dragging.current = false;
-      const el = ref.current;
-      if (!el) return;
       const now = latest.current;
-      const i = Math.min(now.values.length - 1, Math.max(0, Math.round(el.scrollTop / theme.itemHeight)));
+      const i = underBand(el, theme.itemHeight, now.values.length);
       if (now.values[i] !== now.selected) now.onSelect(now.values[i]);
-      else if (Math.abs(el.scrollTop - i * theme.itemHeight) > 1) el.scrollTop = i * theme.itemHeight;
+      else scrollWheelTo(el, i, theme.itemHeight, ownTop);
     }, SETTLE_MS);
+  };
+
+  // A tap or a key picks at once, also while the wheel still moves from a swipe.
+  const pick = (value: number) => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = null;
+    dragging.current = false;
+    const el = ref.current;
+    const i = values.indexOf(value);
+    if (el && i >= 0) scrollWheelTo(el, i, theme.itemHeight, ownTop);
+    onSelect(value);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -118,7 +151,7 @@ function WheelColumn({
     const next = values[index + step];
     if (step === 0 || next === undefined) return;
     event.preventDefault();
-    onSelect(next);
+    pick(next);
   };
 
   return (
@@ -141,7 +174,7 @@ function WheelColumn({
           tabIndex={-1}
           aria-selected={n === selected}
           style={{ height: theme.itemHeight, fontSize: fontCss(theme.itemFontSize) }}
-          onClick={() => onSelect(n)}
+          onClick={() => pick(n)}
         >
           {itemText(column, n)}
         </div>
@@ -189,7 +222,11 @@ export function DatePickerSheet({
     }
     return picked;
   };
-  const action = { fontSize: autoFontCss(theme.actionFontSize) };
+  const action = {
+    fontSize: autoFontCss(theme.actionFontSize),
+    color: theme.actionColor,
+    fontWeight: theme.actionFontWeight,
+  };
   const band = (theme.pickerHeight - theme.itemHeight) / 2;
   return (
     <div className={styles.sheet} data-date-picker="">
