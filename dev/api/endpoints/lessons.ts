@@ -13,25 +13,10 @@ import {
   type LessonStudent,
   lessonCounts,
 } from '../lessons_data';
+import { bad, bodyMap, required as queryText } from '../request_checks';
 import type { World } from '../world';
 
 const SIGN_TYPES = new Set(['signIn', 'unSignIn', 'dayOff']);
-
-function bad(message: string): never {
-  throw new FixtureFailure(1001, message);
-}
-
-function queryText(request: FixtureRequest, key: string): string {
-  const value = request.query.get(key);
-  if (value === null || value === '') bad(`缺少参数${key}`);
-  return value;
-}
-
-function bodyMap(request: FixtureRequest): Record<string, unknown> {
-  const body = request.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) bad('请求体格式错误');
-  return body as Record<string, unknown>;
-}
 
 function bodyText(body: Record<string, unknown>, key: string): string {
   const value = body[key];
@@ -389,7 +374,7 @@ export const lessonRoutes: ReadonlyArray<FixtureRoute<World>> = [
 export function lessonsCatalog(world: World): Record<string, unknown> {
   return {
     defaultTeacherId: DEFAULT_TEACHER_ID,
-    teachers: world.teachers.map((t) => ({ _id: t._id, name: t.name, token: t.token })),
+    teachers: world.teachers.map((t) => ({ _id: t._id, name: t.name, token: t.token, ...picture(t) })),
     students: world.students.map((s) => ({ _id: s._id, name: s.name, type: s.type })),
     lessons: world.lessons.map((l) => ({
       _id: l._id,

@@ -6,6 +6,7 @@
 import { addDays, getDaysInMonth, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import { FixtureFailure, type FixtureRequest, type FixtureRoute } from '../fixture_types';
 import { courseEntry, type Lesson } from '../lessons_data';
+import { bad, required } from '../request_checks';
 import type { World } from '../world';
 import { requestTeacherId } from './lessons';
 
@@ -21,16 +22,6 @@ const GROUP_OF: Record<Lesson['ongoingState'], 'ongoing' | 'countDown' | 'unstar
   notStarted: 'unstart',
   finished: 'finished',
 };
-
-function bad(message: string): never {
-  throw new FixtureFailure(1001, message);
-}
-
-function required(request: FixtureRequest, key: string): string {
-  const value = request.query.get(key);
-  if (value === null || value === '') bad(`缺少参数${key}`);
-  return value;
-}
 
 /** A "yyyy-MM-dd" query value as that local day. */
 function dayParam(request: FixtureRequest, key: string): Date {

@@ -1,7 +1,10 @@
+import { isMap, mapValue } from '../../../framework/util/data_util';
+import { isJsonReal } from '../../../framework/util/json_codec';
+
 /**
  * A money or number text cut, never rounded, to `position` decimals: 99.999 → "99.99", 0.1 → "0.10".
- * The cut works on the number's shortest decimal form after its binary noise is removed (through 15
- * significant digits), so a sum like 28.999999999999996 reads as 29.00, not 28.99.
+ * The digits kept are those of the number's shortest decimal text, so 0.29 gives "0.29" (never the
+ * 0.28 of `Math.floor(0.29 * 100)`), and 28.999999999999996 gives "28.99": no digit is rounded.
  */
 export function formatNum(
   num: number | null | undefined,
@@ -10,7 +13,7 @@ export function formatNum(
   if (num == null) return '0.00';
   if (!Number.isFinite(num)) return String(num);
   const digits = Math.max(0, Math.trunc(position));
-  let s = decimalText(Number(num.toPrecision(15)));
+  let s = decimalText(num);
   if (!s.includes('.')) s += '.0';
   const point = s.lastIndexOf('.');
   const decimals = s.length - point - 1;
@@ -24,4 +27,51 @@ function decimalText(value: number): string {
   if (!s.includes('e')) return s;
   if (Math.abs(value) >= 1) return BigInt(Math.trunc(value)).toString();
   return value.toFixed(20).replace(/0+$/, '');
+}
+
+/** The yuan sign of the attendance and renewal pages (U+FFE5, the full-width form). */
+export const FULL_WIDTH_YUAN = '\uFFE5';
+
+/** An amount in fen as yuan, cut to two decimals: 12345 → "123.45", 10 → "0.10", none → "0.00". */
+export function fenToYuanText(fen: number | null | undefined): string {
+  return formatNum((fen ?? 0) / 100);
+}
+
+/** An amount in fen as its money text: 12345 → "￥123.45". */
+export function fenMoneyText(fen: number | null | undefined): string {
+  return `${FULL_WIDTH_YUAN}${fenToYuanText(fen)}`;
+}
+
+/** The yuan sign of the order pages (U+00A5, the half-width form). */
+export const HALF_WIDTH_YUAN = '\u00A5';
+
+/** What a money text shows when there is no amount to show (missing, or not a finite number). */
+export const NO_AMOUNT = '--';
+
+/**
+ * The plain money text of the order pages: the shortest decimal text that reads back as the same
+ * number, with at least one digit after the point, unrounded: 19.99, 120.0, 23.450000000000003.
+ * A missing amount, or one that is not finite (a price per 0 hours), gives `NO_AMOUNT`.
+ */
+export function plainMoneyText(value: number | null | undefined): string {
+  if (value == null || !Number.isFinite(value)) return NO_AMOUNT;
+  const s = String(value);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** A fen amount as yuan in the plain money text: 1999 → "19.99", 12000 → "120.0". */
+export function fenPlainMoneyText(fen: number | null | undefined): string {
+  return plainMoneyText(fen == null ? null : fen / 100);
+}
+
+/**
+ * A value of a decoded answer written as the answer carries it: a number read as a real keeps its
+ * fraction (500.0), an integer stays whole (500), a text is itself; missing or another kind is "".
+ */
+export function sentText(container: unknown, key: string): string {
+  const value = isMap(container) ? mapValue(container, key) : undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return isJsonReal(container, key) ? plainMoneyText(value) : String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
 }

@@ -1,0 +1,30 @@
+import { type ServiceRequestOptions, serviceGet } from '../../../../common/util/service_request';
+import { withQuery } from '../../../../framework/http/request_path';
+
+/** A signal that ends the request early (the page that asked has left, or asked again). */
+type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
+
+/** The manager's schools with their subscriptions, and a school's renewal records page by page. */
+export class SubscriptionModel {
+  /** The list of the manager's school entries. */
+  getOrderList({ signal }: RequestSignal = {}): Promise<unknown> {
+    return serviceGet('role/schoolListForOrder', { signal });
+  }
+
+  /** A map whose "orders" lists one page of the school's renewal records. */
+  getRecord(
+    schoolId: string | null | undefined,
+    pageNum: number,
+    pageLimit: number,
+    { signal }: RequestSignal = {},
+  ): Promise<unknown> {
+    return serviceGet(
+      withQuery('role/schoolOrderList', [
+        ['schoolId', schoolId],
+        ['pageNum', pageNum],
+        ['pageLimit', pageLimit],
+      ]),
+      { signal },
+    );
+  }
+}

@@ -1,0 +1,34 @@
+/** Test steps for pages in a refresh list (unit tests under fake timers, without layout). */
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+
+// The pull lives beside the control; pages' tests outside the manager's still import it from here.
+export { pullToRefresh } from '../../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
+
+/**
+ * Replaces the browser's IntersectionObserver with one the test drives: `leaveView()` tells the
+ * newest observer that its element has left the view. Call `restore()` after the test.
+ */
+export function stubIntersectionObserver() {
+  const callbacks: IntersectionObserverCallback[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: IntersectionObserverCallback) {
+        callbacks.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return {
+    leaveView: () =>
+      act(() =>
+        callbacks.at(-1)?.(
+          [{ isIntersecting: false } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        ),
+      ),
+    restore: () => vi.unstubAllGlobals(),
+  };
+}
