@@ -18,7 +18,7 @@ const ROW_ORDER = [
 ];
 
 function build(name: string, params: Record<string, unknown>) {
-  const page = pageRegistry[name](name, params, 'u1');
+  const page = pageRegistry[name].build(name, params, 'u1');
   if (!isValidElement(page)) throw new Error(`${name} gave no page`);
   return page.props as Record<string, unknown>;
 }
@@ -29,6 +29,13 @@ describe('page registry', () => {
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => ROW_ORDER.includes(n))).toBe(true);
     expect(names).toEqual(ROW_ORDER.filter((n) => names.includes(n)));
+  });
+
+  it('says which pages refuse back before their code has loaded: only the teacher home page', () => {
+    const refusing = Object.entries(pageRegistry)
+      .filter(([, row]) => row.refusesBack)
+      .map(([name]) => name);
+    expect(refusing).toEqual(['teacher/teacher_home_page']);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -19,7 +19,26 @@ export function testPageRows(): Array<[string, PageBuilder]> {
   const CalendarVideoTestPage = lazy(() =>
     import('./calendar_video_test_page').then((m) => ({ default: m.CalendarVideoTestPage })),
   );
+  const ContentViewsTestPage = lazy(() =>
+    import('./content_views_test_page').then((m) => ({ default: m.ContentViewsTestPage })),
+  );
+  const DatePickerTestPage = lazy(() =>
+    import('./date_picker_test_page').then((m) => ({ default: m.DatePickerTestPage })),
+  );
+  const MediaTestPage = lazy(() => import('./media_test_page').then((m) => ({ default: m.MediaTestPage })));
   return [
+    ['test/media', () => <MediaTestPage />],
+    [
+      'test/date_picker',
+      (_name, params) => (
+        <DatePickerTestPage
+          format={readText(params, 'format') === 'yyyy-MM' ? 'yyyy-MM' : 'yyyy-MM-dd'}
+          min={readText(params, 'min') ?? '2019-01-01'}
+          max={readText(params, 'max') ?? '2021-12-31'}
+          initial={readText(params, 'initial') ?? '2020-01-31'}
+        />
+      ),
+    ],
     [
       'test/calendar_video',
       (_name, params) => (
@@ -48,5 +67,14 @@ export function testPageRows(): Array<[string, PageBuilder]> {
       (_name, params) => <CourseTimelineTestPage teacherId={readText(params, 'teacherId') ?? ''} />,
     ],
     ['test/shared_views', (_name, params) => <SharedViewsTestPage label={readText(params, 'label') ?? ''} />],
+    [
+      'test/content_views',
+      (_name, params) => (
+        <ContentViewsTestPage
+          list={readText(params, 'list') ?? 'comment'}
+          mode={readText(params, 'mode') ?? 'edit'}
+        />
+      ),
+    ],
   ];
 }
