@@ -54,16 +54,6 @@ export function useBackHandler(handler: BackHandler): void {
 }
 
 /**
- * A view that answers every back request with "no".
- * @deprecated A page that never goes back says so on its route (`refusesBack`, or its registry
- * row), which holds before its code has loaded; this stays only until its last user moves.
- */
-export function BackBlocker({ children }: { children?: ReactNode }) {
-  useBackHandler(() => false);
-  return <>{children}</>;
-}
-
-/**
  * The page shown where a page cannot be: a short message and a back control that leaves this
  * route (on a host page's first route that closes the host page).
  */
