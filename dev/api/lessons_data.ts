@@ -15,7 +15,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { commentSeed } from './comments_data';
-import { seededRandom } from './world';
+import { seededRandom } from './seeded_random';
 
 export type OngoingState = 'notStarted' | 'countDown' | 'ongoing' | 'finished';
 export type CommitState = 'waitCommit' | 'committed' | 'waitCorrect' | 'completed';

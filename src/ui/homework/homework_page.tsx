@@ -11,7 +11,7 @@ import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/wid
 import frame from '../../framework/widget/page_frame.module.css';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { modalSheetRoute } from '../../platform/navigator/routes';
-import { commitStateText } from '../teacher_module/widget/teacher_homework_subpage';
+import { commitStateText } from '../teacher_module/widget/commit_state_text';
 import { HomeworkCorrectPage } from './homework_correct_page';
 import styles from './homework_page.module.css';
 import { HomeworkModel } from './model/homework_model';

@@ -5,8 +5,8 @@ import { isInitialized } from '../../../platform/video_player';
 import styles from './customer_controls.module.css';
 import { CustomerVideoProgressBar, usePlayerValue } from './customer_progress_bar';
 import { formatDuration } from './utils';
+import { useVideoPlayController } from './video_play_controller';
 import { VideoPlayProgressColors } from './video_play_progress_colors';
-import { useVideoPlayController } from './video_play_widget';
 
 const PROGRESS_COLORS = new VideoPlayProgressColors({
   playedColor: '#FFFFFF',

@@ -2,7 +2,7 @@ import { useMediaQuery } from '../../../platform/system/media_query';
 import { VideoPlayerView } from '../../../platform/video_player';
 import { CustomerControls } from './customer_controls';
 import { usePlayerValue } from './customer_progress_bar';
-import { boxAspectRatio, useVideoPlayController } from './video_play_widget';
+import { boxAspectRatio, useVideoPlayController } from './video_play_controller';
 import styles from './video_player_with_controls.module.css';
 
 /** The picture and the controls laid over each other, as wide as the screen at the video's ratio. */

@@ -10,8 +10,8 @@ import { textOf } from '../../../framework/util/log_util';
 import { loadImg } from '../../../framework/util/widget_util';
 import { useMediaQuery } from '../../../platform/system/media_query';
 import { TeacherCourseModel } from '../../teacher_module/model/teacher_course_model';
+import { commitStateText } from '../../teacher_module/widget/commit_state_text';
 import { mapList, rowsOfFour } from '../../teacher_module/widget/student_rows';
-import { commitStateText } from '../../teacher_module/widget/teacher_homework_subpage';
 import styles from './homework_users_widget.module.css';
 import { PageDotIndicator } from './page_dot_indicator';
 

@@ -5,7 +5,8 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { callsFromNow, flush, mountInNavigator } from '../../course/widget/course_test_helpers';
 import { TeacherCourseModel } from '../model/teacher_course_model';
-import { commitStateText, TeacherHomeworkSubPage } from './teacher_homework_subpage';
+import { commitStateText } from './commit_state_text';
+import { TeacherHomeworkSubPage } from './teacher_homework_subpage';
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../../framework/util/toast_util')>()),

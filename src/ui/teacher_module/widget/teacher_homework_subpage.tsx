@@ -12,6 +12,7 @@ import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { HomeworkDetailPage } from '../../homework/homework_detail_page';
 import { HomeworkPage } from '../../homework/homework_page';
 import { TeacherCourseModel } from '../model/teacher_course_model';
+import { commitStateText } from './commit_state_text';
 import { type StudentListRequest, useStudentListLoad } from './student_list_load';
 import { mapList, StudentSections } from './student_rows';
 import styles from './teacher_subpage.module.css';
@@ -22,17 +23,6 @@ export interface TeacherHomeworkSubPageProps {
   ongoingState: string;
   refreshPage?: (() => void) | null;
   courseInfo: AnswerMap;
-}
-
-const COMMIT_TEXTS: Readonly<Record<string, string>> = {
-  waitCommit: '待提交',
-  completed: '已完成',
-  committed: '已提交',
-  waitCorrect: '待批改',
-};
-
-export function commitStateText(commitState: string): string {
-  return Object.hasOwn(COMMIT_TEXTS, commitState) ? COMMIT_TEXTS[commitState] : '';
 }
 
 const loadHomeworkList: StudentListRequest = (courseId, signal) =>

@@ -19,28 +19,14 @@ import type {
   DayMap,
   OnVisibleDaysChanged,
 } from './calendar_controller';
-
+import { CalendarFormat, StartingDayOfWeek } from './calendar_formats';
 import type { CalendarBuilders } from './customization/calendar_builders';
 import { alignmentCss, CalendarStyle, edgeInsetsCss, textStyleCss } from './customization/calendar_style';
 import { DaysOfWeekStyle } from './customization/days_of_week_style';
 import { HeaderStyle } from './customization/header_style';
 import { CellWidget } from './widgets/cell_widget';
 
-/** The whole weeks that hold the focused month; two rows; one row. */
-export const CalendarFormat = { month: 'month', twoWeeks: 'twoWeeks', week: 'week' } as const;
-export type CalendarFormat = (typeof CalendarFormat)[keyof typeof CalendarFormat];
-
-/** The weekday of the grid's first column. */
-export const StartingDayOfWeek = {
-  monday: 'monday',
-  tuesday: 'tuesday',
-  wednesday: 'wednesday',
-  thursday: 'thursday',
-  friday: 'friday',
-  saturday: 'saturday',
-  sunday: 'sunday',
-} as const;
-export type StartingDayOfWeek = (typeof StartingDayOfWeek)[keyof typeof StartingDayOfWeek];
+export { CalendarFormat, StartingDayOfWeek } from './calendar_formats';
 
 /** Which swipes the calendar takes. */
 export const AvailableGestures = {

@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { addDays, getISODay, isAfter, isBefore, lastDayOfMonth } from 'date-fns';
 import { isToday as isLocalToday, isSameDay } from '../../../util/date_util';
-import { CalendarFormat, StartingDayOfWeek } from './calendar';
+import { CalendarFormat, StartingDayOfWeek } from './calendar_formats';
 
 /** Days of the calendar to what happens on them; the caller owns the map, the controller keeps it. */
 export type DayMap<T> = ReadonlyMap<Date, readonly T[]>;

@@ -43,18 +43,9 @@ import { StudentInfoWidget } from '../widget/student_info_widget';
 import { StudentStickerWidget } from '../widget/student_sticker_widget';
 import { TeacherInfoWidget } from '../widget/teacher_info_widget';
 import styles from './comment_detail_page.module.css';
+import type { EditCommentPageProps } from './edit_comment_page_props';
 
-/** What the comment editor is opened with. */
-export interface EditCommentPageProps {
-  /** The detail answer shown, whole. */
-  commentData: AnswerMap;
-  studentId: string;
-  courseId: string;
-  /** The lesson's class name, the new comment's title. */
-  title: string;
-  /** True: saving creates a comment; false: it updates the one shown. */
-  isFirstComment: boolean;
-}
+export type { EditCommentPageProps } from './edit_comment_page_props';
 
 export interface CommentDetailPageProps {
   courseId: string;

@@ -36,10 +36,10 @@ import {
   useEditorSession,
 } from '../widget/edit/edit_text_widget';
 import { StudentStickerFulWidget } from '../widget/edit/student_sticker_widget';
-import type { EditCommentPageProps } from './comment_detail_page';
 import styles from './edit_comment_page.module.css';
+import type { EditCommentPageProps } from './edit_comment_page_props';
 
-export type { EditCommentPageProps } from './comment_detail_page';
+export type { EditCommentPageProps } from './edit_comment_page_props';
 
 /** Shown when a save request failed; the page stays with the content as edited. */
 export const SAVE_FAILED_TEXT = '操作失败,请重试';
