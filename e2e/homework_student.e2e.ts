@@ -16,10 +16,21 @@ beforeEach(async () => {
   await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
 });
 
+/**
+ * The centre of the element once it has come to rest: the content springs back after a pull, and a
+ * busy machine stretches that, so a place read mid-way would send the finger beside the element.
+ */
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let last: { x: number; y: number } | null = null;
+  for (let i = 0; i < 50; i++) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not on screen');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (last && Math.abs(last.x - at.x) < 0.5 && Math.abs(last.y - at.y) < 0.5) return at;
+    last = at;
+    await h.page.waitForTimeout(60);
+  }
+  throw new Error('the element never came to rest');
 }
 
 /** A finger tap, as on the phone. */
