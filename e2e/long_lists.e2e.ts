@@ -5,13 +5,12 @@
  */
 import { describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { homeScroll, openWeekOf } from './long_week';
 
 const h = startHarness();
 
 /** Wednesday 4 March 2020, noon: the fixture is seeded around it, whatever the real date. */
 const NOW = new Date(2020, 2, 4, 12, 0, 0).getTime();
-const HOME = 'teacher/teacher_home_page';
-const WANG = { teacherId: 't-wang', name: '王老师', token: 'tok-wang' };
 /** Lessons added to the week, some forty a day. */
 const EXTRA = 300;
 /** The day sections of that week, Monday 2 March to Sunday 8 March. */
@@ -20,40 +19,8 @@ const SECTION_TITLES = ['星期一', '星期二', '星期三', '星期四', '星
 );
 
 const m = () => h.module();
-const scroller = () => m().locator('[data-home-scroll]');
-const scrollTop = () => scroller().evaluate((e) => e.scrollTop);
-const scrollTo = (top: number) =>
-  scroller().evaluate((e, t) => {
-    e.scrollTop = t;
-  }, top);
-const drawnLessons = () => m().locator('[data-week-list] [data-course-id]').count();
-
-/** Opens the home page on a week filled with lessons and shows the week tab. */
-async function openLongWeek(): Promise<{ total: number; offsets: number[] }> {
-  await h.page.clock.setFixedTime(NOW);
-  await h.reset({ now: NOW });
-  await fetch(`${h.base}/__fixture/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: NOW, weekLessons: EXTRA }),
-  });
-  const lines: string[] = [];
-  const listen = (message: { text(): string }) => lines.push(message.text());
-  h.page.on('console', listen);
-  await h.open(HOME, WANG);
-  await m().locator('[data-today-list]').waitFor();
-  await m().locator('[data-home-tab="week"]').click();
-  await m().locator('[data-week-list] [data-course-id]').first().waitFor();
-  const total = Number(
-    /（(\d+)）/.exec((await m().locator('[data-home-tab="week"]').textContent()) ?? '')?.[1],
-  );
-  // The offsets the page counted, as its scroll listener logs them.
-  await scrollTo(1);
-  await expect.poll(() => lines.some((l) => l.startsWith('scrollPosition:['))).toBe(true);
-  h.page.off('console', listen);
-  const logged = lines.filter((l) => l.startsWith('scrollPosition:[')).at(-1)!;
-  return { total, offsets: JSON.parse(logged.slice('scrollPosition:'.length)) as number[] };
-}
+const openLongWeek = () => openWeekOf(h, EXTRA, NOW);
+const { scrollTop, scrollTo, drawnLessons } = homeScroll(h);
 
 /** The element under the middle of the part of the scroller below the pinned bar. */
 const underMiddle = () =>

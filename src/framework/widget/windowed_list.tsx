@@ -1,13 +1,16 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps<T> {
@@ -20,6 +23,12 @@ export interface WindowedListProps<T> {
   renderItem(item: T, index: number): ReactNode;
   /** Rows drawn beyond each edge of the screen. */
   readonly overscan?: number;
+  /**
+   * Rows made ahead of the screen, in the direction the list last scrolled, while the phone is idle
+   * (one row at a time, up to this many beyond the screen): a scroll then finds them drawn instead
+   * of making them in its own frames. Rows behind stay within `overscan`. None by default.
+   */
+  readonly prepareAhead?: number;
   /** Rows keep their estimated height instead of being measured (offsets stay exactly the estimates). */
   readonly fixedHeights?: boolean;
   readonly className?: string;
@@ -52,9 +61,9 @@ export function setDrawEveryRow(value: boolean): void {
  * placed by their design estimates until drawn, then by their measured heights (unless
  * `fixedHeights`); a row measured off its estimate moves the rows below it, never the scroll
  * position, so offsets that a page counts from the estimates stay where it set them.
- * `renderItem` should return memoised rows, so a scroll draws only the rows that come into view, and
- * `estimate` and `itemKey` should keep their identity (functions of the module, say), so a redraw
- * does not place every row again.
+ * `renderItem` should return memoised rows and keep its identity while the rows are the same, so a
+ * scroll draws only the rows that come into view, and `estimate` and `itemKey` should keep their
+ * identity (functions of the module, say), so a redraw does not place every row again.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   return drawEveryRow ? <EveryRow {...props} /> : <Windowed {...props} />;
@@ -71,6 +80,50 @@ function EveryRow<T>({ items, itemKey, renderItem, className }: WindowedListProp
   );
 }
 
+/** One drawn row in its place; memoised, so a scroll that changes the drawn rows draws only the new ones. */
+const Row = memo(function Row<T>({
+  item,
+  index,
+  top,
+  measure,
+  render,
+}: {
+  item: T;
+  index: number;
+  top: number;
+  measure: ((element: HTMLElement | null) => void) | undefined;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.row}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: {
+  item: T;
+  index: number;
+  top: number;
+  measure: ((element: HTMLElement | null) => void) | undefined;
+  render: (item: T, index: number) => ReactNode;
+}) => ReactNode;
+
+type Direction = 'forward' | 'backward';
+
+/** The rows made ahead of the drawn ones, for the rows they were made of. */
+interface Prepared {
+  readonly items: readonly unknown[];
+  readonly lo: number;
+  readonly hi: number;
+}
+
+/** An idle moment shorter than this makes no row: a row takes some 15 ms on a slow phone. */
+const IDLE_STEP_MS = 12;
+
 function Windowed<T>({
   items,
   scroller,
@@ -78,20 +131,42 @@ function Windowed<T>({
   itemKey,
   renderItem,
   overscan = 6,
+  prepareAhead = 0,
   fixedHeights = false,
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  const [prepared, setPrepared] = useState<Prepared | null>(null);
+  // The way the list last scrolled: rows are made ahead on that side.
+  const direction = useRef<Direction>('forward');
   // Kept while the rows are the same: a new one makes the virtualizer place every row again.
   const estimateSize = useCallback((i: number) => estimate(items[i], i), [estimate, items]);
   const getItemKey = useCallback((i: number) => itemKey(items[i], i), [itemKey, items]);
+  // The rows on and near the screen, with those made while idle that are still within
+  // `prepareAhead` of it: a scroll neither makes nor drops rows while it runs through made ones.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const last = range.count - 1;
+      let lo = Math.max(0, range.startIndex - overscan);
+      let hi = Math.min(last, range.endIndex + overscan);
+      if (prepared && prepared.items === items && prepared.hi >= lo - 1 && prepared.lo <= hi + 1) {
+        lo = Math.min(lo, Math.max(prepared.lo, range.startIndex - prepareAhead));
+        hi = Math.max(hi, Math.min(prepared.hi, range.endIndex + prepareAhead));
+      }
+      const indexes: number[] = [];
+      for (let i = lo; i <= hi; i++) indexes.push(i);
+      return indexes;
+    },
+    [overscan, prepareAhead, prepared, items],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
     overscan,
+    rangeExtractor,
     scrollMargin: margin,
     // The first draw already windows, where the scroller stands, before it has been measured.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
@@ -101,6 +176,8 @@ function Windowed<T>({
   });
   // Rows that come into view at another height than their estimate do not scroll the page.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  // Known only while scrolling, when a change of the rows on screen draws the list again.
+  if (virtualizer.scrollDirection) direction.current = virtualizer.scrollDirection;
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -116,22 +193,55 @@ function Windowed<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  const rows = virtualizer.getVirtualItems();
+  const first = rows.length > 0 ? rows[0].index : -1;
+  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const shownFrom = virtualizer.range?.startIndex ?? -1;
+  const shownTo = virtualizer.range?.endIndex ?? -1;
+
+  // While the phone is idle, one more row ahead per idle moment, until `prepareAhead` rows are.
+  useEffect(() => {
+    if (prepareAhead <= overscan || shownFrom < 0 || first < 0 || typeof requestIdleCallback !== 'function') {
+      return;
+    }
+    const forward = direction.current === 'forward';
+    const end = items.length - 1;
+    const next = forward
+      ? { lo: Math.max(0, shownFrom - overscan), hi: Math.min(end, shownTo + prepareAhead) }
+      : { lo: Math.max(0, shownFrom - prepareAhead), hi: Math.min(end, shownTo + overscan) };
+    if (first === next.lo && last === next.hi) return;
+    let handle = 0;
+    const step = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() < IDLE_STEP_MS) {
+        handle = requestIdleCallback(step);
+        return;
+      }
+      // Rows behind beyond `overscan` go; one more row ahead comes, drawn and measured in this idle
+      // moment rather than in a later frame.
+      const span = forward
+        ? { lo: next.lo, hi: Math.min(next.hi, Math.max(last, next.lo - 1) + 1) }
+        : { lo: Math.max(next.lo, Math.min(first, next.hi + 1) - 1), hi: next.hi };
+      flushSync(() => setPrepared({ items, ...span }));
+    };
+    handle = requestIdleCallback(step);
+    return () => cancelIdleCallback(handle);
+  }, [prepareAhead, overscan, items, first, last, shownFrom, shownTo]);
+
   return (
     <div
       ref={list}
       className={`${styles.list}${className ? ` ${className}` : ''}`}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
+      {rows.map((row) => (
+        <Row
           key={row.key}
-          data-index={row.index}
-          ref={fixedHeights ? undefined : virtualizer.measureElement}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start - margin}px)` }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
+          item={items[row.index]}
+          index={row.index}
+          top={row.start - margin}
+          measure={fixedHeights ? undefined : virtualizer.measureElement}
+          render={renderItem}
+        />
       ))}
     </div>
   );

@@ -12,6 +12,13 @@ import styles from './teacher_home_page.module.css';
  */
 export const LESSON_OVERSCAN = 20;
 
+/**
+ * Rows the home page's lists make ahead while the phone is idle, in the direction of the last
+ * scroll: a fling of some thirteen screens then meets only rows drawn already, where each row that
+ * a scroll has to make costs a slow phone about one frame.
+ */
+export const LESSON_PREPARE_AHEAD = 40;
+
 /** What a list of the page is to draw: its rows, or the view that fills the rest of the page. */
 export interface ListState {
   context: ViewContext;

@@ -4,7 +4,7 @@ import type { LoadingStatus } from '../../common/loading_status';
 import { WindowedList } from '../../framework/widget/windowed_list';
 import type { ViewContext } from '../../platform/navigator/navigator';
 import { COMPLETE_ROW } from './teacher_day_rows';
-import { LESSON_OVERSCAN, listPlaceholder } from './teacher_home_page_list_frame';
+import { LESSON_OVERSCAN, LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
 import { lessonRowHeight, SECTION_TITLE_HEIGHT, type TodayRow } from './teacher_home_page_rows';
 import { TeacherCourseItem } from './widget/teacher_course_item';
 import { TeacherCourseCompleteSection } from './widget/teacher_week_section';
@@ -45,6 +45,7 @@ export const TodayList = memo(function TodayList({
         estimate={estimate}
         itemKey={rowKey}
         overscan={LESSON_OVERSCAN}
+        prepareAhead={LESSON_PREPARE_AHEAD}
         renderItem={(row) =>
           row === COMPLETE_ROW ? (
             <TeacherCourseCompleteSection />

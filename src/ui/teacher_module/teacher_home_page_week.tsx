@@ -4,7 +4,7 @@ import type { LoadingStatus } from '../../common/loading_status';
 import { WindowedList } from '../../framework/widget/windowed_list';
 import type { ViewContext } from '../../platform/navigator/navigator';
 import { isSectionRow } from './teacher_day_rows';
-import { LESSON_OVERSCAN, listPlaceholder } from './teacher_home_page_list_frame';
+import { LESSON_OVERSCAN, LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
 import { lessonRowHeight, SECTION_TITLE_HEIGHT, type WeekRow } from './teacher_home_page_rows';
 import { TeacherCourseItem } from './widget/teacher_course_item';
 import { TeacherWeekSection } from './widget/teacher_week_section';
@@ -53,6 +53,7 @@ export const WeekList = memo(function WeekList({
         estimate={estimate}
         itemKey={rowKey}
         overscan={LESSON_OVERSCAN}
+        prepareAhead={LESSON_PREPARE_AHEAD}
         renderItem={(row) => {
           if (typeof row === 'number') return <div data-spacer="" style={{ height: row }} />;
           if (isSectionRow(row)) {
