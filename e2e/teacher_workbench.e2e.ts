@@ -68,7 +68,7 @@ describe('teaching-management day pages', () => {
   it("教学管理 opens on today with today's lessons and figures", async () => {
     await openTeach();
     expect(await shownDay()).toBe(day(0));
-    await m().getByText('今', { exact: true }).waitFor();
+    await top().getByText('今', { exact: true }).waitFor();
     const day0 = await fixture<{ totalNum: number }>(
       `v14/teacher/dayCourses?courseDate=${day(0)}`,
       'tok-wang',
@@ -93,7 +93,7 @@ describe('teaching-management day pages', () => {
     await swipeDays(-200);
     await expect.poll(shownDay).toBe(day(2));
     await todayButton().waitFor();
-    expect(await m().getByText('今', { exact: true }).count()).toBe(0);
+    expect(await top().getByText('今', { exact: true }).count()).toBe(0);
     const day2 = await fixture<{ totalNum: number }>(
       `v14/teacher/dayCourses?courseDate=${day(2)}`,
       'tok-wang',

@@ -170,16 +170,17 @@ function useWeekData(loads: LatestLoads) {
 }
 
 /**
- * The day marked in the week header (by item index), held apart from the page's state: a change of
- * the day in view while scrolling redraws the header alone, never the page or its rows.
+ * A value of the page held apart from its state, drawn by the views that subscribe to it: a change
+ * redraws those views alone, never the page.
  */
-export class DayMark {
-  private value: number | null = null;
+export class ViewValue<T> {
   private readonly listeners = new Set<() => void>();
 
-  readonly get = (): number | null => this.value;
+  constructor(private value: T) {}
 
-  set(value: number | null): void {
+  readonly get = (): T => this.value;
+
+  set(value: T): void {
     if (value === this.value) return;
     this.value = value;
     for (const listener of [...this.listeners]) listener();
@@ -191,10 +192,16 @@ export class DayMark {
   };
 }
 
-/** The marked day, for the view that draws it. */
-export function useDayMark(mark: DayMark): number | null {
-  return useSyncExternalStore(mark.subscribe, mark.get);
+/** The value, for a view that draws it. */
+export function useViewValue<T>(value: ViewValue<T>): T {
+  return useSyncExternalStore(value.subscribe, value.get);
 }
+
+/**
+ * The day marked in the week header (by item index): a change of the day in view while scrolling
+ * redraws the header alone, never the page or its rows.
+ */
+export type DayMark = ViewValue<number | null>;
 
 /** A function that keeps its identity across rebuilds and runs the latest rebuild's `run`. */
 function useSteady<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
@@ -209,7 +216,7 @@ function useWeekMark(
   scrollPosition: RefObject<number[] | null>,
   isWeekShown: () => boolean,
 ) {
-  const [mark] = useState(() => new DayMark());
+  const [mark] = useState((): DayMark => new ViewValue<number | null>(null));
   // The jump's own scroll notification must not move the mark the tap set.
   const isTapScroll = useRef(false);
 
@@ -252,13 +259,13 @@ export function useTeacherHome(
   const timers = useViewTimers();
   const [avatar, setAvatar] = useState(pageAvatar);
   const [name, setName] = useState(pageName);
-  const [tabIndex, setTabIndex] = useState(0);
-  // Read by listeners and timers between rebuilds.
-  const shownTab = useRef(0);
+  // The selected tab, 0 today and 1 week: drawn by the tab bar and the list under it, so a tab tap
+  // redraws those two and not the page; read as it is by listeners and timers.
+  const [tab] = useState(() => new ViewValue(0));
   const today = useTodayList(loads);
   const figures = useConsoleFigures(loads, teacherId);
   const week = useWeekData(loads);
-  const mark = useWeekMark(scroller, week.scrollPosition, () => shownTab.current === 1);
+  const mark = useWeekMark(scroller, week.scrollPosition, () => tab.get() === 1);
 
   // The day first; after its answer or failure the week count and the console chain side by side.
   // The first load takes the day request that the opening of the page sent.
@@ -271,15 +278,14 @@ export function useTeacherHome(
 
   const reloadByTab = () => {
     if (!loads.isShown) return;
-    if (shownTab.current === 0) void requestTodayData();
+    if (tab.get() === 0) void requestTodayData();
     else void week.load();
   };
 
   const selectTab = (index: number) => {
-    if (shownTab.current === index) return;
-    shownTab.current = index;
+    if (tab.get() === index) return;
     if (index === 1) mark.clearMark();
-    setTabIndex(index);
+    tab.set(index);
     if (index === 0) void requestTodayData();
     else void week.load();
   };
@@ -309,7 +315,7 @@ export function useTeacherHome(
   return {
     avatar,
     name,
-    tabIndex,
+    tab,
     todayList: today.todayList,
     todayNum: today.todayNum,
     todayStatus: today.todayStatus,

@@ -4,7 +4,7 @@ import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { mapValue } from '../../framework/util/data_util';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../framework/widget/SliverAppBarDelegate';
 import styles from './teacher_home_page.module.css';
-import { type DayMark, useDayMark } from './teacher_home_page_load';
+import { type DayMark, useViewValue, type ViewValue } from './teacher_home_page_load';
 import { dayNumberOfIndex, type WeekData } from './teacher_home_page_rows';
 
 /** Header items by position, Monday first: the index `selectedDay` holds and the day character. */
@@ -44,7 +44,8 @@ function Tab(props: {
 }
 
 export interface StickyBarProps {
-  tabIndex: number;
+  /** The selected tab: 0 today, 1 week. */
+  tab: ViewValue<number>;
   todayNum: number;
   todoNum: number;
   weekNum: number;
@@ -62,9 +63,13 @@ export interface StickyBarProps {
   onDayTap: (index: number) => void;
 }
 
-/** Memoised: a page rebuild that changes none of its props (a list that loads) leaves it be. */
+/**
+ * Memoised: a page rebuild that changes none of its props (a list that loads) leaves it be. The
+ * week header is made with the bar and kept hidden under the today tab's shorter bar, so the first
+ * tap on the week tab finds it drawn.
+ */
 export const StickyBar = memo(function StickyBar(props: StickyBarProps) {
-  const { tabIndex } = props;
+  const tabIndex = useViewValue(props.tab);
   const height = stickyBarHeight(tabIndex);
   const delegate = new SliverAppBarDelegate({
     minHeight: height,
@@ -92,7 +97,13 @@ export const StickyBar = memo(function StickyBar(props: StickyBarProps) {
           <div className={styles.indicatorRule} />
           <div className={`${styles.indicatorBar} ${tabIndex === 0 ? '' : styles.indicatorWeek}`} />
         </div>
-        {tabIndex === 1 ? <WeekHeader {...props} /> : null}
+        <div
+          className={
+            tabIndex === 1 ? styles.weekHeaderBox : `${styles.weekHeaderBox} ${styles.weekHeaderHidden}`
+          }
+        >
+          <WeekHeader {...props} />
+        </div>
       </div>
     ),
   });
@@ -101,7 +112,7 @@ export const StickyBar = memo(function StickyBar(props: StickyBarProps) {
 
 /** The seven days; the only view that redraws when the marked day changes. */
 function WeekHeader({ weekDayInfo, dayMark, today, onDayTap }: StickyBarProps) {
-  const selectedDay = useDayMark(dayMark);
+  const selectedDay = useViewValue(dayMark);
   return (
     <>
       <div className={styles.weekHeader}>
