@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useRef, useState } from 'react';
 import { UserType } from '../../../common/common_enum';
 import { isToday } from '../../../common/util/date_util';
 import { locateWithPermission } from '../../../common/util/location_util';
@@ -71,15 +71,103 @@ function locationText(answer: AnswerMap, key: string): string | null {
   throw new Error(`定位结果的${key}不是文本`);
 }
 
-/** Content that unfolds from nothing to its full height in 200 ms and folds away at once. */
+/**
+ * Content that unfolds from nothing to its full height in 200 ms and folds away at once. A tap turns
+ * the control at once and the content follows in a transition: it starts at no height, so that
+ * frame looks the same, and an unfolding tap does not wait for a long list to be made.
+ */
 function Fold({ folded, children }: { folded: boolean; children: ReactNode }) {
-  if (folded) return null;
+  const opened = useDeferredValue(!folded);
+  if (folded || !opened) return null;
   return (
     <div className={styles.fold} data-fold="">
       <div className={styles.foldInner}>{children}</div>
     </div>
   );
 }
+
+/** What the lists of people read: the lesson's data, and the view fixed at the tab's first step. */
+interface PeopleProps {
+  courseInfo: AnswerMap;
+  teacherView: boolean;
+  notStarted: boolean;
+  onSelect: TeacherCheckInSubPageProps['onSelect'];
+}
+
+/**
+ * The teachers' row (`buildTeacherView`): every teacher, spread over one row. Memoised, as the
+ * student grid is, so a fold redraws only its own list and control.
+ */
+const TeacherRow = memo(function TeacherRow({ courseInfo, teacherView, notStarted, onSelect }: PeopleProps) {
+  return (
+    <div className={styles.teacherScroll}>
+      <div className={styles.teacherRow}>
+        {mapList(courseInfo, 'teachers').map((teacher, i) => {
+          const fee = teacherView ? '' : `￥${fenToYuanText(mapNumber(teacher, 'courseFee'))}`;
+          const sign = notStarted || teacherView ? '' : teacherSignText(teacher);
+          return (
+            <div
+              key={`${mapText(teacher, '_id')}-${i}`}
+              data-teacher={mapText(teacher, '_id')}
+              onClick={() => {
+                if (!teacherView) onSelect(mapText(teacher, '_id'), UserType.UserTypeTeacher, '');
+              }}
+            >
+              {buildUserCell(
+                mapText(teacher, 'avatar'),
+                mapText(teacher, 'name'),
+                fee,
+                sign,
+                UserType.UserTypeTeacher,
+                false,
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** The student grid (`buildStudentView`): the formal, then the trial students, in rows of four. */
+const StudentGrid = memo(function StudentGrid({
+  courseInfo,
+  teacherView,
+  notStarted,
+  onSelect,
+}: PeopleProps) {
+  const studentCell = (student: AnswerMap) => {
+    const type = mapText(student, 'type');
+    const hours = teacherView || type === 'temp' ? '' : `${mapText(student, 'usedHour')}课时`;
+    return (
+      <div
+        data-student={mapText(student, '_id')}
+        onClick={() => {
+          if (!teacherView) onSelect(mapText(student, '_id'), UserType.UserTypeStudent, type);
+        }}
+      >
+        {buildUserCell(
+          mapText(student, 'avatar'),
+          mapText(student, 'name'),
+          hours,
+          notStarted ? '' : studentSignText(student),
+          UserType.UserTypeStudent,
+          false,
+        )}
+      </div>
+    );
+  };
+  return (
+    <div className={styles.studentGrid}>
+      <StudentSections
+        formal={mapList(courseInfo, 'formalStus')}
+        trial={mapList(courseInfo, 'tmpStus')}
+        buildCell={studentCell}
+      />
+      <div className={styles.gridEnd} />
+    </div>
+  );
+});
 
 /**
  * The sign-in tab of a lesson: the teacher's own sign-in with the check-in (teacher view), and the
@@ -200,35 +288,6 @@ export function TeacherCheckInSubPage({
     </div>
   );
 
-  const buildTeacherView = () => (
-    <div className={styles.teacherScroll}>
-      <div className={styles.teacherRow}>
-        {mapList(courseInfo, 'teachers').map((teacher, i) => {
-          const fee = teacherView ? '' : `￥${fenToYuanText(mapNumber(teacher, 'courseFee'))}`;
-          const sign = notStarted || teacherView ? '' : teacherSignText(teacher);
-          return (
-            <div
-              key={`${mapText(teacher, '_id')}-${i}`}
-              data-teacher={mapText(teacher, '_id')}
-              onClick={() => {
-                if (!teacherView) onSelect(mapText(teacher, '_id'), UserType.UserTypeTeacher, '');
-              }}
-            >
-              {buildUserCell(
-                mapText(teacher, 'avatar'),
-                mapText(teacher, 'name'),
-                fee,
-                sign,
-                UserType.UserTypeTeacher,
-                false,
-              )}
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-
   const buildStudentSectionInner = () => (
     <div className={styles.headerRow}>
       {loadLocaleSvgPic('ic_course_student', { width: autoWidth(68), height: autoWidth(74) })}
@@ -250,38 +309,7 @@ export function TeacherCheckInSubPage({
     </div>
   );
 
-  const studentCell = (student: AnswerMap) => {
-    const type = mapText(student, 'type');
-    const hours = teacherView || type === 'temp' ? '' : `${mapText(student, 'usedHour')}课时`;
-    return (
-      <div
-        data-student={mapText(student, '_id')}
-        onClick={() => {
-          if (!teacherView) onSelect(mapText(student, '_id'), UserType.UserTypeStudent, type);
-        }}
-      >
-        {buildUserCell(
-          mapText(student, 'avatar'),
-          mapText(student, 'name'),
-          hours,
-          notStarted ? '' : studentSignText(student),
-          UserType.UserTypeStudent,
-          false,
-        )}
-      </div>
-    );
-  };
-
-  const buildStudentView = () => (
-    <div className={styles.studentGrid}>
-      <StudentSections
-        formal={mapList(courseInfo, 'formalStus')}
-        trial={mapList(courseInfo, 'tmpStus')}
-        buildCell={studentCell}
-      />
-      <div className={styles.gridEnd} />
-    </div>
-  );
+  const people = { courseInfo, teacherView, notStarted, onSelect };
 
   return (
     <div className={styles.body} data-tab="checkin">
@@ -292,11 +320,15 @@ export function TeacherCheckInSubPage({
         </>
       ) : null}
       {buildTeacherSection()}
-      <Fold folded={teachersFolded}>{buildTeacherView()}</Fold>
+      <Fold folded={teachersFolded}>
+        <TeacherRow {...people} />
+      </Fold>
       {buildDividerView(context)}
       {buildStudentSection()}
       {studentsFolded ? <div className={styles.foldedDivider}>{buildDividerView(context)}</div> : null}
-      <Fold folded={studentsFolded}>{buildStudentView()}</Fold>
+      <Fold folded={studentsFolded}>
+        <StudentGrid {...people} />
+      </Fold>
     </div>
   );
 }
