@@ -131,11 +131,17 @@ export async function warmCardOpens(
 
 /**
  * Taps one control and gives its interaction's duration (tap → the next paint, Event Timing). No
- * entry means the paint came within the API's 16 ms floor.
+ * entry means the paint came within the API's 16 ms floor. The finger lands on the control's middle
+ * as a finger does: without Playwright's checks of the target, whose scripts would run on the
+ * page's throttled thread around the tap and count in its time.
  */
 async function tapDuration(page: Page, selector: string, after: () => Promise<void>): Promise<number> {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
   const since = await page.evaluate(() => performance.now());
-  await page.locator(selector).first().tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await after();
   // Event Timing reports an interaction once its paint is done; give it a frame or two.
   await page.waitForTimeout(200);
