@@ -56,6 +56,7 @@ const FIRST_PAGE = {
 
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
+  const pages = input(e2e);
   // The same settings the module reads: the environment, or a .env file of the mode.
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   const apiBase = env.VITE_API_BASE_URL || '/api/';
@@ -70,14 +71,14 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       rollupOptions: {
-        input: input(e2e),
+        input: pages,
         output: {
           codeSplitting: {
             // The plan places whole sets of modules itself: the start-up code keeps its own.
             groups: [
               {
                 debugName: 'first page',
-                name: firstPageChunks(Object.values(input(e2e)), FIRST_PAGE),
+                name: firstPageChunks(Object.values(pages), FIRST_PAGE),
                 includeDependenciesRecursively: false,
               },
             ],

@@ -1,9 +1,9 @@
 import { addMonths } from 'date-fns';
-import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ATTENDANCE_IDS, monthOf, PAST_MONTHS } from '../dev/api/attendance_data';
 import { fenMoneyText } from '../src/ui/manager/util/common_util';
 import { startHarness } from './harness';
+import { type Finger, touchScreen } from './touch';
 
 const h = startHarness();
 const m = () => h.module();
@@ -18,13 +18,8 @@ const word = (text: string) => `${text.slice(0, 4)}年${text.slice(5)}月`;
 
 type Json = Record<string, unknown>;
 
-/** Marks the test's own look-ups, so they are not counted as the module's requests. */
-const PROBE = 'probe=1';
-async function fixture<T = Json>(path: string): Promise<T> {
-  const res = await fetch(`${h.base}/api/${path}&${PROBE}`, { headers: { token: TOKEN } });
-  return ((await res.json()) as { data: T }).data;
-}
-const sent = async (prefix: string) => (await h.requests(prefix)).filter((r) => !r.path.includes(PROBE));
+/** The fixture API's answer to a request, as the pages' teacher gets it. */
+const fixture = <T = Json>(path: string) => h.fixture<T>(path, TOKEN);
 
 /** One of the four pages, as the host opens it, with what the fixture answers for it. */
 interface PageCase {
@@ -137,26 +132,14 @@ async function pickMonth(text: string) {
   await picker.waitFor({ state: 'detached' });
 }
 
-let cdp: CDPSession | null = null;
+let touch: Finger | null = null;
 
 /** A finger pulling the page's list down from its top, as a phone's touch screen reports it. */
 async function pullDown(distance: number) {
-  if (!cdp) {
-    cdp = await h.page.context().newCDPSession(h.page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  }
+  touch ??= await touchScreen(h.page);
   const box = await page().locator('[data-refresh-scroller]').boundingBox();
   if (!box) throw new Error('no scroll view');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.drag({ x: box.x + box.width / 2, y: box.y + 40 }, { y: distance }, { steps: 12 });
 }
 
 const refreshMode = () => page().locator('[data-refresh-indicator]').getAttribute('data-refresh-mode');
@@ -167,8 +150,8 @@ describe('month attendance pages', () => {
     await rows().first().waitFor();
     await expectMonth(p, month(0));
     // The opening asked each request once, in the page's order, with the teacher id it was given.
-    const records = await sent(p.records(month(0)));
-    const statistics = await sent(p.statistics(month(0)));
+    const records = await h.requests(p.records(month(0)));
+    const statistics = await h.requests(p.statistics(month(0)));
     expect([records.length, statistics.length]).toEqual([1, 1]);
     expect(records[0].token).toBe(TOKEN);
   });
@@ -195,7 +178,7 @@ describe('month attendance pages', () => {
     await rows().first().waitFor();
     await pickMonth(month(-PAST_MONTHS - 2));
     await expectMonth(p, month(-PAST_MONTHS - 2), { shown: month(-PAST_MONTHS) });
-    expect((await sent(p.statistics(month(-PAST_MONTHS)))).length).toBe(1);
+    expect((await h.requests(p.statistics(month(-PAST_MONTHS)))).length).toBe(1);
     await pickMonth(month(1));
     await page().getByText('暂无记录，请下拉刷新', { exact: true }).waitFor();
     expect(await monthWord()).toBe(word(month(1)));
@@ -208,16 +191,16 @@ describe('month attendance pages', () => {
     // A short pull springs back without a load.
     await pullDown(100);
     await expect.poll(refreshMode).toBe('idle');
-    expect(await sent(p.records(month(0)))).toHaveLength(1);
+    expect(await h.requests(p.records(month(0)))).toHaveLength(1);
     await pullDown(320);
-    await expect.poll(async () => (await sent(p.records(month(0)))).length).toBe(2);
-    await expect.poll(async () => (await sent(p.statistics(month(0)))).length).toBe(2);
+    await expect.poll(async () => (await h.requests(p.records(month(0)))).length).toBe(2);
+    await expect.poll(async () => (await h.requests(p.statistics(month(0)))).length).toBe(2);
     await expect.poll(refreshMode).toBe('idle');
 
     await pickMonth(month(1));
     await page().getByText('暂无记录，请下拉刷新', { exact: true }).waitFor();
     await pullDown(320);
-    await expect.poll(async () => (await sent(p.records(month(1)))).length).toBe(2);
+    await expect.poll(async () => (await h.requests(p.records(month(1)))).length).toBe(2);
   });
 
   it('keeps a long month windowed and pins the month bar while the records scroll', async () => {
@@ -263,9 +246,9 @@ describe('month attendance pages', () => {
   it('opened without ids, it asks with empty ids and shows the failure', async () => {
     await h.open('manager/student/signDetail', { token: TOKEN });
     await m().getByText('班级不存在', { exact: true }).waitFor();
-    const [first] = await sent('student/signInListV12');
+    const [first] = await h.requests('student/signInListV12');
     expect(first.path).toBe(`student/signInListV12?classId=&studentId=&months=${month(0)}`);
-    expect(await sent('student/stuClassSignInStatisAdmin')).toHaveLength(0);
+    expect(await h.requests('student/stuClassSignInStatisAdmin')).toHaveLength(0);
     await page().getByText('暂无记录，请下拉刷新', { exact: true }).waitFor();
   });
 });

@@ -1,14 +1,14 @@
-import type { CDPSession, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { type Finger, touchScreen } from './touch';
 
 const h = startHarness();
 
-let touch: CDPSession | null = null;
+let touch: Finger | null = null;
 
 beforeEach(async () => {
-  touch = await h.page.context().newCDPSession(h.page);
-  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  touch = await touchScreen(h.page);
 });
 
 async function centre(locator: Locator, fx = 0.5, fy = 0.5): Promise<{ x: number; y: number }> {
@@ -19,24 +19,12 @@ async function centre(locator: Locator, fx = 0.5, fy = 0.5): Promise<{ x: number
 
 /** A finger tap, as on the phone (no mouse hover on the way). */
 async function tap(locator: Locator, fx = 0.5, fy = 0.5): Promise<void> {
-  const { x, y } = await centre(locator, fx, fy);
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch!.tap(await centre(locator, fx, fy));
 }
 
 /** A finger drag by dx, dy over about 200 ms. */
 async function drag(locator: Locator, dx: number, dy = 0): Promise<void> {
-  const { x, y } = await centre(locator);
-  const steps = 10;
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await touch!.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
-    });
-    await h.page.waitForTimeout(20);
-  }
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch!.drag(await centre(locator), { x: dx, y: dy }, { steps: 10, stepMs: 20 });
 }
 
 async function openCalendar(format: string, day: string) {

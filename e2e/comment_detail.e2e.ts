@@ -1,6 +1,6 @@
-import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { type Finger, touchScreen } from './touch';
 
 const h = startHarness();
 const m = () => h.module();
@@ -19,10 +19,6 @@ const detailPath = (studentId: string) => `${DETAIL}?courseId=${LESSON}&studentI
 
 const page = () => m().locator('[data-comment-detail]');
 const shownStudent = () => page().getAttribute('data-student-id');
-const routes = () =>
-  m()
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 /** From the teacher's home page: the finished lesson's comment tab, then the student's cell. */
 async function openComment(studentId: string) {
@@ -32,31 +28,20 @@ async function openComment(studentId: string) {
   await cell.click();
 }
 
-let cdp: CDPSession | null = null;
+let touch: Finger | null = null;
 afterEach(() => {
-  cdp = null;
+  touch = null;
 });
 
 /** A finger pulling the page down from the top of its content, as a phone's touch screen reports it. */
 async function pullDown(distance = 320) {
-  if (!cdp) {
-    cdp = await h.page.context().newCDPSession(h.page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  }
+  touch ??= await touchScreen(h.page);
   // A page still sliding in takes no touches.
   const header = m().locator('[data-route-status="idle"] [data-comment-detail] [data-student-info]');
   await header.waitFor();
   const box = await header.boundingBox();
   if (!box) throw new Error('no student header');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.drag({ x: box.x + box.width / 2, y: box.y + 10 }, { y: distance }, { steps: 12 });
 }
 
 /** Pulls and waits for the panel to open with the lesson's students. */
@@ -127,11 +112,11 @@ describe('the comment detail page', () => {
     expect(await m().getByText('全部学生（待点评 7人）', { exact: true }).count()).toBe(1);
     await h.failNext({ path: detailPath('s02'), delayMs: 1500 });
     await m().locator('[data-other-student="s02"]').click();
-    await expect.poll(routes).toContain('loading_dialog');
+    await expect.poll(h.routes).toContain('loading_dialog');
     // Until the answer comes, the page is all the first student's.
     expect(await shownStudent()).toBe('s01');
     expect(await page().getByText('今天的课堂表现非常认真，回课完成得很好。').count()).toBe(1);
-    await expect.poll(routes, { timeout: 5000 }).not.toContain('loading_dialog');
+    await expect.poll(h.routes, { timeout: 5000 }).not.toContain('loading_dialog');
     expect(await shownStudent()).toBe('s02');
     await page().getByText('李思雨', { exact: true }).waitFor();
     await page().getByText('暂无点评内容', { exact: true }).waitFor();
@@ -170,7 +155,7 @@ describe('the comment detail page', () => {
     await h.failNext({ path: detailPath('s04'), code: 1004, msg: '学生不在本节课' });
     await m().locator('[data-other-student="s04"]').click();
     await m().locator('[data-toast]', { hasText: '获取点评数据出粗:学生不在本节课' }).waitFor();
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
     expect(await shownStudent()).toBe('s01');
     expect(await page().locator('[data-sticker-icon="yes"]').count()).toBe(5);
     // The panel still marks the student shown.

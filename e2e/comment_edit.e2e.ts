@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { hold, liveCamera, MEDIA_DIR, uploadedUrl } from './capture';
 import { startHarness } from './harness';
 
 // Chromium's own fake camera and microphone, allowed without asking.
@@ -9,7 +10,6 @@ const h = startHarness({
 });
 const m = () => h.module();
 
-const MEDIA_DIR = join(import.meta.dirname, '..', 'dev', 'api', 'media');
 const HOME = 'teacher/teacher_home_page';
 const PARAMS = {
   teacherId: 't-wang',
@@ -32,7 +32,7 @@ beforeAll(async () => {
 const detail = () => m().locator('[data-comment-detail="shown"]');
 const editor = () => m().locator('[data-edit-comment-page]');
 const bar = (action: string) => editor().locator(`[data-bar-action="${action}"] button`);
-const uploaded = () => new RegExp(`^${h.base.replace(/[.:/]/g, '\\$&')}/__host/uploads/\\d+/`);
+const uploaded = () => uploadedUrl(h.base);
 
 /** From the teacher's home page: the finished lesson's comment tab, the student, and the editor. */
 async function openEditor(studentId: string, rightText: string) {
@@ -62,23 +62,10 @@ function rows(list: Locator): Promise<string[]> {
   );
 }
 
-/** Presses the control once it stands still, holds it `ms`, lets go. */
-async function hold(control: Locator, ms: number) {
-  await control.hover();
-  await h.page.mouse.down();
-  await h.page.waitForTimeout(ms);
-  await h.page.mouse.up();
-}
-
 /** The capture page over the editor, its live camera showing. */
 async function openCamera(): Promise<Locator> {
   await bar('camera').click();
-  const page = m().locator('[data-take-video-page]');
-  await page.locator('[data-capture-view="camera"]').waitFor();
-  await expect
-    .poll(() => page.locator('[data-camera-preview] video').evaluate((v: HTMLVideoElement) => v.videoWidth))
-    .toBeGreaterThan(0);
-  return page;
+  return liveCamera(m().locator('[data-take-video-page]'));
 }
 
 /** Confirms the capture and waits for the editor's list to grow by it. */
@@ -87,11 +74,6 @@ async function confirmCapture(page: Locator, count: number) {
   await page.waitFor({ state: 'detached', timeout: 15_000 });
   await expect.poll(async () => (await rows(editor())).length, { timeout: 10_000 }).toBe(count);
 }
-
-const routes = () =>
-  m()
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 describe('writing a comment', () => {
   it('text, two gallery pictures, a voice clip, a photo, a video and stickers are saved and shown', async () => {
@@ -106,13 +88,13 @@ describe('writing a comment', () => {
       join(MEDIA_DIR, 'picture_portrait.png'),
     ]);
     await expect.poll(async () => (await rows(editor())).length).toBe(3);
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
 
     // A voice clip held for 2.5 s on the fake microphone.
     await bar('voice').click();
-    await hold(editor().getByRole('button', { name: '录音' }), 2500);
+    await hold(h.page, editor().getByRole('button', { name: '录音' }), 2500);
     await expect.poll(async () => (await rows(editor())).length, { timeout: 10_000 }).toBe(4);
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
 
     // With the voice panel open, a capture first commits the text typed before it.
     const photo = await openCamera();
@@ -128,7 +110,7 @@ describe('writing a comment', () => {
     await confirmCapture(photo, 6);
 
     const video = await openCamera();
-    await hold(video.getByRole('button', { name: '拍摄' }), 2000);
+    await hold(h.page, video.getByRole('button', { name: '拍摄' }), 2000);
     await video.locator('[data-capture-view="video"] video').waitFor();
     await confirmCapture(video, 7);
 
@@ -230,7 +212,7 @@ describe('saving an edit', () => {
     await expect
       .poll(async () => (await h.calls('sendHostEvent')).map((c) => c.event))
       .toContainEqual({ method: 'logout' });
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
     expect(await editor().count()).toBe(1);
     expect((await rows(editor())).slice(-2)).toEqual(['field:补充一句', 'field:']);
     expect(await m().locator('[data-toast]').count()).toBe(0);

@@ -2,12 +2,11 @@
  * Helpers that let a browser test read as the user's steps: open a host page in the development
  * host, tap a text, read what the module sent to the host and the requests the fixture API saw.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type {} from '../dev/host/host';
 import { type RunningServer, startServer } from '../dev/server';
+import { launchSystemChromium } from '../scripts/chromium';
 
 export type HostCall = { op: string } & Record<string, unknown>;
 
@@ -18,6 +17,9 @@ export interface RecordedRequest {
   contentType: string | null;
   body: unknown;
 }
+
+/** Marks the test's own look-ups, so they are not counted as the module's requests. */
+const PROBE = 'probe=1';
 
 /** A test starts no later than this before midnight, so that its whole run keeps to one date. */
 const DAY_END_MARGIN_MS = 45_000;
@@ -33,20 +35,6 @@ async function clearOfMidnight(): Promise<void> {
   if (left < DAY_END_MARGIN_MS) await new Promise((r) => setTimeout(r, left + 1000));
 }
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export interface Harness {
   readonly base: string;
   readonly page: Page;
@@ -60,9 +48,14 @@ export interface Harness {
   fail(method: string, message: string): Promise<void>;
   calls(op?: string): Promise<HostCall[]>;
   containers(): Promise<string[]>;
+  /** The `data-route` names of the module's routes, bottom first. */
+  routes(): Promise<Array<string | null>>;
   /** Taps the first visible element with exactly this text in the module. */
   tapText(text: string): Promise<void>;
+  /** The module's API requests since the reset, oldest first (the test's own `fixture` look-ups left out). */
   requests(pathPrefix?: string): Promise<RecordedRequest[]>;
+  /** The fixture API's answer to a request (a path under /api/ with its query), as the teacher with this token gets it. */
+  fixture<T = Record<string, unknown>>(pathAndQuery: string, token: string): Promise<T>;
   failNext(rule: {
     path: string;
     code?: number;
@@ -78,10 +71,11 @@ export interface Harness {
    */
   notFound(): string[];
   /**
-   * Reseeds the fixture data (around `now`, when given, else the server's clock) and reloads the
-   * development host; in the last seconds of a day it first waits for the next one.
+   * Reseeds the fixture data (around `now`, when given, else the server's clock; with `weekLessons`
+   * more lessons in the current week) and reloads the development host; in the last seconds of a
+   * day it first waits for the next one.
    */
-  reset(options?: { now?: number; platform?: 'ios' | 'android' }): Promise<void>;
+  reset(options?: { now?: number; weekLessons?: number; platform?: 'ios' | 'android' }): Promise<void>;
 }
 
 /**
@@ -144,12 +138,24 @@ export function startHarness({
     async containers() {
       return page.evaluate(() => window.devHost.containers());
     },
+    async routes() {
+      return harness
+        .module()
+        .locator('[data-route]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    },
     async tapText(text) {
       await harness.module().getByText(text, { exact: true }).locator('visible=true').first().click();
     },
     async requests(pathPrefix) {
-      const all = (await control('/__fixture/requests')) as RecordedRequest[];
+      const all = ((await control('/__fixture/requests')) as RecordedRequest[]).filter(
+        (r) => !r.path.includes(PROBE),
+      );
       return pathPrefix ? all.filter((r) => r.path.startsWith(pathPrefix)) : all;
+    },
+    async fixture<T>(pathAndQuery: string, token: string) {
+      const res = await fetch(`${server.url}/api/${pathAndQuery}&${PROBE}`, { headers: { token } });
+      return ((await res.json()) as { data: T }).data;
     },
     async failNext(rule) {
       await control('/__fixture/fail', rule);
@@ -162,8 +168,9 @@ export function startHarness({
     },
     async reset(options = {}) {
       await clearOfMidnight();
-      await control('/__fixture/reset', options.now === undefined ? {} : { now: options.now });
-      const query = options.platform ? `?platform=${options.platform}` : '';
+      const { platform, ...seed } = options;
+      await control('/__fixture/reset', seed);
+      const query = platform ? `?platform=${platform}` : '';
       await page.goto(`${server.url}/dev/host/${query}`);
       await page.evaluate(() => window.devHost.ready);
     },
@@ -177,18 +184,7 @@ export function startHarness({
         if (res.statusCode === 404) notFound.push(req.url ?? '');
       });
     });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...launchArgs,
-      ],
-    });
+    browser = await launchSystemChromium(launchArgs);
     page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
     // The fixture seeds around the server's clock and the module reads the browser's: under a
     // shifted clock (faketime) both must have been started from it.

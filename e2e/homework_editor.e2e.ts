@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { uploadedUrl } from './capture';
 import { type RecordedRequest, startHarness } from './harness';
 
 // Chromium's own fake microphone, allowed without asking, for the voice clip of a correction.
@@ -22,10 +23,6 @@ beforeAll(async () => {
 const shown = (text: string, within: Locator | ReturnType<typeof m> = m()) =>
   within.getByText(text, { exact: true }).first().waitFor();
 const toast = (text: string) => m().locator('[data-toast]', { hasText: text }).first().waitFor();
-const routes = () =>
-  m()
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 /** The route on top, once it has slid in. */
 const top = () => m().locator('[data-route-status="idle"]').last();
 const sheet = () => m().locator('[data-correct-sheet]');
@@ -41,7 +38,7 @@ async function written(path: string): Promise<{ body: Record<string, unknown>; i
   return { body, items: JSON.parse(body.content as string) };
 }
 
-const UPLOADED = () => new RegExp(`^${h.base.replace(/[.:/]/g, '\\$&')}/__host/uploads/\\d+/`);
+const UPLOADED = () => uploadedUrl(h.base);
 
 /** Opens the homework tab of the lesson as 王老师. */
 async function openTab(courseId: string) {
@@ -82,7 +79,7 @@ describe('publishing and editing a homework', () => {
     await page.locator('[data-content-list] img').first().waitFor();
     await h.tapText('保存');
     await toast('发布成功');
-    await expect.poll(routes).toHaveLength(1);
+    await expect.poll(h.routes).toHaveLength(1);
 
     const { body, items } = await written('homework/create');
     expect(Object.keys(body)).toEqual(['courseId', 'teacherId', 'content']);
@@ -127,7 +124,7 @@ describe('publishing and editing a homework', () => {
     await trailing(page).fill('周五前交。');
     await h.tapText('保存');
     await toast('修改成功');
-    await expect.poll(routes).toHaveLength(1);
+    await expect.poll(h.routes).toHaveLength(1);
 
     const { body, items } = await written('homework/updateHomework');
     expect(Object.keys(body)).toEqual(['courseId', 'teacherId', 'homeworkId', 'content']);
@@ -180,7 +177,7 @@ describe('correcting a student’s homework', () => {
     await correction.locator('[data-content-list] [data-voice-item]').waitFor();
     await h.tapText('保存');
     await toast('保存成功');
-    await expect.poll(routes).not.toContain('homework_correct');
+    await expect.poll(h.routes).not.toContain('homework_correct');
 
     const { body, items } = await written('homework/correctHomework');
     expect(Object.keys(body)).toEqual(['courseId', 'teacherId', 'studentId', 'homeworkId', 'content']);
@@ -215,7 +212,7 @@ describe('correcting a student’s homework', () => {
     await shown('批改详情', broken);
     expect(await broken.locator('[data-right-info]').count()).toBe(0);
     await broken.locator('[data-correct-close]').click();
-    await expect.poll(routes).not.toContain('homework_correct');
+    await expect.poll(h.routes).not.toContain('homework_correct');
 
     await h.reset();
     const undated = await openCorrection(BROKEN, '赵一诺', '批改作业');

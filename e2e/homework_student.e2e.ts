@@ -1,6 +1,7 @@
-import type { CDPSession, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { type Finger, touchScreen } from './touch';
 
 const h = startHarness();
 const m = () => h.module();
@@ -9,11 +10,10 @@ const m = () => h.module();
 const LESSON = 'c-hw-published';
 const HAND_IN_READ = 'v15/courseSchema/committeHomeworkDetailV15';
 
-let touch: CDPSession | null = null;
+let touch: Finger | null = null;
 
 beforeEach(async () => {
-  touch = await h.page.context().newCDPSession(h.page);
-  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  touch = await touchScreen(h.page);
 });
 
 /**
@@ -35,9 +35,7 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
 
 /** A finger tap, as on the phone. */
 async function tap(locator: Locator): Promise<void> {
-  const { x, y } = await centre(locator);
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch!.tap(await centre(locator));
 }
 
 /** A finger drag from the top part of the content by dy, over about 200 ms. */
@@ -46,26 +44,13 @@ async function drag(dy: number): Promise<void> {
   if (!box) throw new Error('no content');
   const x = box.x + box.width / 2;
   const y = dy > 0 ? box.y + 120 : box.y + box.height - 150;
-  const steps = 10;
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await touch!.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / steps }],
-    });
-    await h.page.waitForTimeout(20);
-  }
-  await touch!.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch!.drag({ x, y }, { y: dy }, { steps: 10, stepMs: 20 });
 }
 
 const shown = (text: string) => m().getByText(text, { exact: true }).first().waitFor();
 const switcher = () => m().locator('[data-homework-users]');
 const bottom = () => m().locator('[data-bottom-button]');
 const barName = () => m().locator('[data-homework-bar] span').first().textContent();
-const routes = () =>
-  m()
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 /** From the lesson's homework tab, opens the homework of the student with this name. */
 async function openStudent(name: string, platform?: 'ios' | 'android') {
@@ -164,12 +149,12 @@ describe("a student's homework", () => {
     expect(await bottom().getAttribute('data-bottom-button')).toBe('pending');
     await tap(bottom());
     await h.page.waitForTimeout(400);
-    expect(await routes()).not.toContain('homework_correct');
+    expect(await h.routes()).not.toContain('homework_correct');
 
     await shown('李思雨的作业：录了视频');
     await expect.poll(() => bottom().textContent()).toBe('批改作业');
     await tap(bottom());
-    await expect.poll(routes).toContain('homework_correct');
+    await expect.poll(h.routes).toContain('homework_correct');
     // 李思雨 has no correction yet: the sheet opens on a first one.
     await m().locator('[data-route="homework_correct"]').getByText('批改作业', { exact: true }).waitFor();
   });

@@ -11,11 +11,6 @@ function todayNoon(): number {
   return d.getTime();
 }
 
-const routes = () =>
-  m()
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-
 beforeEach(async () => {
   await h.reset({ now: todayNoon() });
 });
@@ -37,7 +32,7 @@ describe('the check-in of the sign-in tab', () => {
         pill.click();
       });
       await m().locator('[data-toast]', { hasText: '签到成功' }).first().waitFor();
-      await expect.poll(routes).not.toContain('loading_dialog');
+      await expect.poll(h.routes).not.toContain('loading_dialog');
       expect(await h.requests('teacherSignIn/create')).toHaveLength(1);
       expect(await m().locator('[data-toast]', { hasText: '签到成功' }).count()).toBe(1);
       const locates = (await h.calls('callHostMethod')).filter((c) => c.name === 'startLocation');

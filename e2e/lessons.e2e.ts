@@ -16,11 +16,6 @@ const openTabs = (courseId: string, teacherId: string, tab = 0) =>
 
 const shown = (text: string) => h.module().getByText(text, { exact: true }).first().waitFor();
 const toast = (text: string) => h.module().locator('[data-toast]', { hasText: text }).first().waitFor();
-const routes = () =>
-  h
-    .module()
-    .locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const cardLoads = async () => (await h.requests('v13/courseSchema/detailV13')).length;
 
 describe('the check-in tab', () => {
@@ -40,7 +35,7 @@ describe('the check-in tab', () => {
     expect(locate).toMatchObject({ args: null });
     await shown('我已签到');
     expect(await cardLoads()).toBe(2);
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
     const catalog = await h.catalog<Catalog>();
     const lesson = catalog.lessons.find((l) => l._id === 'c-today-ongoing')!;
     expect(lesson.teachers.find((t) => t._id === 't-wang')?.AmISignIn).toBe(true);
@@ -53,7 +48,7 @@ describe('the check-in tab', () => {
     await h.tapText('立即签到');
     await expect.poll(async () => (await h.calls('sendHostEvent')).length).toBe(1);
     expect((await h.calls('sendHostEvent'))[0]).toMatchObject({ event: { method: 'logout' } });
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
     expect(await h.module().locator('[data-toast]').count()).toBe(0);
     expect(await cardLoads()).toBe(1);
   });
@@ -66,7 +61,7 @@ describe('the check-in tab', () => {
     await expect
       .poll(async () => (await h.calls('callHostMethod')).some((c) => c.name === 'startLocation'))
       .toBe(true);
-    await expect.poll(routes).not.toContain('loading_dialog');
+    await expect.poll(h.routes).not.toContain('loading_dialog');
     expect(await h.requests('teacherSignIn/create')).toEqual([]);
     expect(await h.module().locator('[data-toast]').count()).toBe(0);
   });
@@ -112,7 +107,7 @@ describe('the person dialog', () => {
     expect(save.path).toBe(
       'v13/courseSchema/modifyTeacherSignInRecord?courseId=c-today-finished&roleId=t-li&type=signIn&courseFee=1999',
     );
-    await expect.poll(routes).not.toContain('course_dialog');
+    await expect.poll(h.routes).not.toContain('course_dialog');
     await expect.poll(cardLoads).toBe(2);
     await h.module().getByText('展开').first().click();
     await shown('￥19.99');

@@ -18,12 +18,7 @@ export async function openWeekOf(
   const m = () => h.module();
   const at = now ?? Date.now();
   if (now !== undefined) await h.page.clock.setFixedTime(now);
-  await h.reset({ now: at });
-  await fetch(`${h.base}/__fixture/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: at, weekLessons: extra }),
-  });
+  await h.reset({ now: at, weekLessons: extra });
   const lines: string[] = [];
   const listen = (message: { text(): string }) => lines.push(message.text());
   h.page.on('console', listen);

@@ -2,14 +2,13 @@ import { join } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostFilesState } from '../dev/api/host_files';
+import { hold, liveCamera, MEDIA_DIR, uploadedUrl } from './capture';
 import { startHarness } from './harness';
 
 // Chromium's own fake camera (two of them) and microphone, allowed without asking.
 const h = startHarness({
   launchArgs: ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream'],
 });
-
-const MEDIA_DIR = join(import.meta.dirname, '..', 'dev', 'api', 'media');
 
 /**
  * Keeps every recorder and camera stream the page makes, so a test can see what still records or
@@ -83,23 +82,11 @@ async function results(m: Frame): Promise<Array<Record<string, unknown>>> {
 /** Opens the capture page and waits for the live camera. */
 async function openCamera(m: Frame): Promise<Locator> {
   await m.getByRole('button', { name: '拍摄', exact: true }).click();
-  const page = m.locator('[data-take-video-page]');
-  await page.locator('[data-capture-view="camera"]').waitFor();
-  await expect
-    .poll(() => page.locator('[data-camera-preview] video').evaluate((v: HTMLVideoElement) => v.videoWidth))
-    .toBeGreaterThan(0);
-  return page;
+  return liveCamera(m.locator('[data-take-video-page]'));
 }
 
-/** Presses the control (once it stands still: the page may still slide in), holds it `ms`, lets go. */
-async function hold(control: Locator, ms: number) {
-  await control.hover();
-  await h.page.mouse.down();
-  await h.page.waitForTimeout(ms);
-  await h.page.mouse.up();
-}
-
-const holdShutter = (page: Locator, ms: number) => hold(page.getByRole('button', { name: '拍摄' }), ms);
+const holdShutter = (page: Locator, ms: number) =>
+  hold(h.page, page.getByRole('button', { name: '拍摄' }), ms);
 
 /** The module's writeFile chunks, without their data. */
 async function writes() {
@@ -116,7 +103,7 @@ async function served(url: string): Promise<{ type: string | null; size: number 
   return { type: res.headers.get('content-type'), size: (await res.arrayBuffer()).byteLength };
 }
 
-const UPLOADED = () => new RegExp(`^${h.base.replace(/[.:/]/g, '\\$&')}/__host/uploads/\\d+/`);
+const UPLOADED = () => uploadedUrl(h.base);
 
 describe('capturing on the fake camera', () => {
   it('a photo is written through the host, copied to "lumo", and comes back as a server URL', async () => {

@@ -14,16 +14,6 @@ const ymd = (date: Date | number) => format(date, 'yyyy-MM-dd');
 /** The date n days from today, by the clock that the module and the fixture both read. */
 const day = (n: number) => ymd(addDays(Date.now(), n));
 
-/** The fixture API's answer to a request, as the teacher with this token gets it. */
-async function fixture<T>(path: string, token: string): Promise<T> {
-  const res = await fetch(`${h.base}/api/${path}&${PROBE}`, { headers: { token } });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** Marks the test's own look-ups, so they are not counted as the module's requests. */
-const PROBE = 'probe=1';
-const sent = async (prefix: string) => (await h.requests(prefix)).filter((r) => !r.path.includes(PROBE));
-
 /** The page on top of the host page's stack. */
 const top = () => m().locator('[data-route]').last();
 
@@ -69,12 +59,12 @@ describe('teaching-management day pages', () => {
     await openTeach();
     expect(await shownDay()).toBe(day(0));
     await top().getByText('今', { exact: true }).waitFor();
-    const day0 = await fixture<{ totalNum: number }>(
+    const day0 = await h.fixture<{ totalNum: number }>(
       `v14/teacher/dayCourses?courseDate=${day(0)}`,
       'tok-wang',
     );
     await expect.poll(() => m().locator('[data-day-list] [data-course-id]').count()).toBe(day0.totalNum);
-    const figures = await fixture<Record<string, number>>(
+    const figures = await h.fixture<Record<string, number>>(
       `v14/teacher/teachManagerStatis?courseDate=${day(0)}`,
       'tok-wang',
     );
@@ -94,21 +84,21 @@ describe('teaching-management day pages', () => {
     await expect.poll(shownDay).toBe(day(2));
     await todayButton().waitFor();
     expect(await top().getByText('今', { exact: true }).count()).toBe(0);
-    const day2 = await fixture<{ totalNum: number }>(
+    const day2 = await h.fixture<{ totalNum: number }>(
       `v14/teacher/dayCourses?courseDate=${day(2)}`,
       'tok-wang',
     );
     await expect.poll(() => m().locator('[data-day-list] [data-course-id]').count()).toBe(day2.totalNum);
 
-    const before = (await sent('v14/teacher/dayCourses')).length;
+    const before = (await h.requests('v14/teacher/dayCourses')).length;
     await todayButton().click();
     await expect.poll(shownDay).toBe(day(0));
     await expect.poll(() => todayButton().count()).toBe(0);
     // Today was kept: no day request, only its figures again.
     await expect
-      .poll(async () => (await sent('v14/teacher/teachManagerStatis')).at(-1)?.path)
+      .poll(async () => (await h.requests('v14/teacher/teachManagerStatis')).at(-1)?.path)
       .toContain(day(0));
-    expect(await sent('v14/teacher/dayCourses')).toHaveLength(before);
+    expect(await h.requests('v14/teacher/dayCourses')).toHaveLength(before);
   });
 
   it('a day picked with the wheel picker shows "返回今天", which still brings today back', async () => {
@@ -138,14 +128,16 @@ describe('teaching-management day pages', () => {
       new Date(year, month, Math.min(shown.getDate(), getDaysInMonth(new Date(year, month, 1)))),
     );
     await expect.poll(shownDay).toBe(picked);
-    await expect.poll(async () => (await sent('v14/teacher/dayCourses')).at(-1)?.path).toContain(picked);
+    await expect
+      .poll(async () => (await h.requests('v14/teacher/dayCourses')).at(-1)?.path)
+      .toContain(picked);
     await todayButton().click();
     await expect.poll(shownDay).toBe(day(0));
     await expect.poll(() => todayButton().count()).toBe(0);
   });
 
   it("the to-do shortcut opens 待处理 with today's header", async () => {
-    const todo = await fixture<{ number: number }>('v14/teacher/todoListTeacher?type=number', 'tok-wang');
+    const todo = await h.fixture<{ number: number }>('v14/teacher/todoListTeacher?type=number', 'tok-wang');
     expect(todo.number).toBeGreaterThan(0);
     await openTeach();
     await m().getByText('待处理', { exact: true }).click();
@@ -159,13 +151,13 @@ describe('teaching-management day pages', () => {
   it('a host event fetches the shown day again with its figures', async () => {
     await openTeach();
     await m().locator('[data-day-list]').waitFor();
-    await expect.poll(async () => (await sent('v14/teacher/teachManagerStatis')).length).toBe(1);
+    await expect.poll(async () => (await h.requests('v14/teacher/teachManagerStatis')).length).toBe(1);
     const today = `v14/teacher/dayCourses?courseDate=${day(0)}`;
-    const before = (await sent(today)).length;
+    const before = (await h.requests(today)).length;
     await h.sendEvent('refresh', {});
     // The home page below reloads its today too: one request each.
-    await expect.poll(async () => (await sent(today)).length).toBe(before + 2);
-    await expect.poll(async () => (await sent('v14/teacher/teachManagerStatis')).length).toBe(2);
+    await expect.poll(async () => (await h.requests(today)).length).toBe(before + 2);
+    await expect.poll(async () => (await h.requests('v14/teacher/teachManagerStatis')).length).toBe(2);
   });
 });
 
@@ -179,7 +171,7 @@ describe('timetable', () => {
 
   /** The dots of the shown month checked against the month's counts; gives the colours seen. */
   async function checkMonthDots(month: Date, selected: string): Promise<Set<string>> {
-    const counts = await fixture<number[]>(`v14/teacher/blueDot?date=${ymd(month)}`, 'tok-li');
+    const counts = await h.fixture<number[]>(`v14/teacher/blueDot?date=${ymd(month)}`, 'tok-li');
     const dots = await top()
       .locator('[data-date]')
       .evaluateAll((cells) =>
@@ -207,12 +199,12 @@ describe('timetable', () => {
     const now = Date.now();
     const seen = await checkMonthDots(startOfMonth(now), day(0));
     await m().getByLabel('下一页').first().click();
-    await expect.poll(async () => (await sent('v14/teacher/blueDot')).length).toBe(2);
+    await expect.poll(async () => (await h.requests('v14/teacher/blueDot')).length).toBe(2);
     await m().locator('[data-marker]').first().waitFor();
     for (const c of await checkMonthDots(startOfMonth(addMonths(now, 1)), day(0))) seen.add(c);
     await m().getByLabel('上一页').first().click();
     await m().getByLabel('上一页').first().click();
-    await expect.poll(async () => (await sent('v14/teacher/blueDot')).length).toBe(3);
+    await expect.poll(async () => (await h.requests('v14/teacher/blueDot')).length).toBe(3);
     await top().locator('[data-marker]').first().waitFor();
     for (const c of await checkMonthDots(startOfMonth(addMonths(now, -1)), day(0))) seen.add(c);
     expect([...seen].sort()).toEqual([WHITE, GREY, RED, BLUE].sort());
@@ -223,17 +215,21 @@ describe('timetable', () => {
     await h.sendEvent('refresh', {});
     await h.page.waitForTimeout(300);
     // Only the home page below reloads: its today, once at opening and once now; the timetable's once.
-    expect(await sent('v14/teacher/dayCourses')).toHaveLength(3);
+    expect(await h.requests('v14/teacher/dayCourses')).toHaveLength(3);
     const target = new Date().getDate() > 20 ? day(-3) : day(2);
     await m().locator(`[data-date="${target}"] [data-day]`).click();
-    await expect.poll(async () => (await sent(`v14/teacher/dayCourses?courseDate=${target}`)).length).toBe(1);
-    const answer = await fixture<{ totalNum: number }>(
+    await expect
+      .poll(async () => (await h.requests(`v14/teacher/dayCourses?courseDate=${target}`)).length)
+      .toBe(1);
+    const answer = await h.fixture<{ totalNum: number }>(
       `v14/teacher/dayCourses?courseDate=${target}`,
       'tok-li',
     );
     await expect.poll(() => top().locator('[data-day-list] [data-course-id]').count()).toBe(answer.totalNum);
     await h.sendEvent('refresh', {});
-    await expect.poll(async () => (await sent(`v14/teacher/dayCourses?courseDate=${target}`)).length).toBe(2);
+    await expect
+      .poll(async () => (await h.requests(`v14/teacher/dayCourses?courseDate=${target}`)).length)
+      .toBe(2);
   });
 
   it('scrolling past the month grid pins the week strip; back at 280 the month grid returns', async () => {

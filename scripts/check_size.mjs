@@ -8,14 +8,14 @@ const SHELL_BUDGET = 90 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
 
 /** The scripts that index.html loads before any page: its module scripts and modulepreloads. */
-export function initialScripts(dist) {
+function initialScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return [
     ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g),
   ].map((m) => m[1]);
 }
 
-export const gzipSize = (dist, file) => gzipSync(readFileSync(join(dist, file))).length;
+const gzipSize = (dist, file) => gzipSync(readFileSync(join(dist, file))).length;
 
 /** The gzip size of the initial scripts, in bytes. */
 export function initialGzipSize(dist) {

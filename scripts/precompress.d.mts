@@ -1,4 +1,2 @@
-/** Kinds of file that compress; pictures, fonts and media are compressed already. */
-export declare const COMPRESSIBLE: ReadonlySet<string>;
 /** Writes a .br and a .gz copy beside every compressible file of the folder; returns how many. */
 export declare function precompressDir(dir: string): number;

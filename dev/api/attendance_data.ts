@@ -4,7 +4,7 @@
  * absences, leave and fees. Months after the current one have no records; a month before a class's
  * first one is answered with the first one (the server names another month than the one asked).
  */
-import { addHours, addMonths, getDaysInMonth, startOfMonth } from 'date-fns';
+import { addHours, addMonths, format, getDaysInMonth, startOfMonth } from 'date-fns';
 
 export type StudentSignType = 'signIn' | 'unSignIn' | 'dayOff';
 export type TeacherSignType = 'signIn' | 'unSignIn';
@@ -68,11 +68,8 @@ export const PAST_MONTHS = 3;
 
 const ADDRESS = '上海市徐汇区漕溪北路88号听澜艺术学校';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const monthOf = (time: number | Date) => {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
-};
+/** "yyyy-MM" of a moment. */
+export const monthOf = (time: number | Date) => format(time, 'yyyy-MM');
 
 /**
  * The piano teacher's fees, lesson by lesson in a month: 123.45, 0.10 and 0.29 yuan, a third of

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { catalog, routes } from './endpoints/index';
 import { FixtureFailure, type FixtureRequest, type FixtureRoute } from './fixture_types';
+import { readBody, sendJson } from './http_io';
 import { MAX_WEEK_LESSONS, withWeekLessons } from './teacher_workbench_data';
 import { seedWorld, type World } from './world';
 
@@ -23,22 +24,9 @@ interface RecordedRequest {
 
 const MAX_BODY = 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** The body as text; one larger than `MAX_BODY` fails the request. */
+async function readText(req: IncomingMessage): Promise<string> {
+  return (await readBody(req, MAX_BODY, () => new Error('body too large'))).toString('utf8');
 }
 
 function decodeBody(text: string, contentType: string | null): unknown {
@@ -51,12 +39,6 @@ function decodeBody(text: string, contentType: string | null): unknown {
   } catch {
     return text;
   }
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(body);
 }
 
 function match(route: FixtureRoute<World>, method: string, path: string): Record<string, string> | null {
@@ -93,7 +75,7 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
     const method = req.method ?? 'GET';
     const path = url.pathname.replace(/^\/api\//, '');
     const contentType = req.headers['content-type'] ?? null;
-    const text = method === 'GET' ? '' : await readBody(req);
+    const text = method === 'GET' ? '' : await readText(req);
     const body = decodeBody(text, contentType);
     const tokenHeader = req.headers['token'];
     const token = Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? null);
@@ -143,7 +125,7 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method} ${url.pathname}`;
-    const body = req.method === 'POST' ? decodeBody(await readBody(req), 'application/json') : null;
+    const body = req.method === 'POST' ? decodeBody(await readText(req), 'application/json') : null;
     const args = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
     switch (route) {
       case 'POST /__fixture/reset': {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { byteRange, readBody, sendJson } from './http_io';
 
 /**
  * The development host's phone storage, kept by the development server in memory: the gallery
@@ -56,30 +57,14 @@ class HttpFailure extends Error {
   }
 }
 
+const tooLarge = () => new HttpFailure(413, 'too large');
+
 function typeOf(name: string): string {
   return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (part: Buffer) => {
-      size += part.length;
-      if (size > limit) {
-        reject(new HttpFailure(413, 'too large'));
-        req.destroy();
-        return;
-      }
-      parts.push(part);
-    });
-    req.on('end', () => resolve(Buffer.concat(parts)));
-    req.on('error', reject);
-  });
-}
-
 async function readJson(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
-  const body = await readBody(req, limit);
+  const body = await readBody(req, limit, tooLarge);
   let value: unknown;
   try {
     value = JSON.parse(body.toString('utf8'));
@@ -88,11 +73,6 @@ async function readJson(req: IncomingMessage, limit: number): Promise<Record<str
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpFailure(400, 'not a map');
   return value as Record<string, unknown>;
-}
-
-function answer(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(value));
 }
 
 /** A picked file's name as the gallery keeps it: its own name cleaned to a plain file name. */
@@ -184,27 +164,17 @@ export function createHostFiles() {
       'accept-ranges': 'bytes',
       'cache-control': 'no-store',
     };
-    let start = 0;
-    let last = size - 1;
-    let status = 200;
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range?.trim() ?? '');
-    if (range && (range[1] !== '' || range[2] !== '')) {
-      if (range[1] === '') start = Math.max(size - Number(range[2]), 0);
-      else {
-        start = Number(range[1]);
-        if (range[2] !== '') last = Math.min(Number(range[2]), size - 1);
-      }
-      if (start > last || start >= size) {
-        res.writeHead(416, { 'content-range': `bytes */${size}` });
-        res.end();
-        return;
-      }
-      status = 206;
-      headers['content-range'] = `bytes ${start}-${last}/${size}`;
+    const range = byteRange(req.headers.range, size);
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return;
     }
-    headers['content-length'] = String(last - start + 1);
-    res.writeHead(status, headers);
-    res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, last + 1));
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`;
+    headers['content-length'] = String(end - start + 1);
+    res.writeHead(range ? 206 : 200, headers);
+    res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, end + 1));
   };
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
@@ -214,7 +184,7 @@ export function createHostFiles() {
       return;
     }
     if (path === 'state' && req.method === 'GET') {
-      answer(res, 200, {
+      sendJson(res, 200, {
         files: [...files.values()].map((f) => ({ path: f.path, size: f.bytes.length })),
         album,
         uploads: uploadList,
@@ -224,20 +194,20 @@ export function createHostFiles() {
     if (req.method !== 'POST') throw new HttpFailure(405, 'not allowed');
     switch (path) {
       case 'write':
-        answer(res, 200, { path: write(await readJson(req, MAX_CHUNK_BODY)) });
+        sendJson(res, 200, { path: write(await readJson(req, MAX_CHUNK_BODY)) });
         return;
       case 'gallery': {
-        const bytes = await readBody(req, MAX_FILE_BYTES);
+        const bytes = await readBody(req, MAX_FILE_BYTES, tooLarge);
         const index = nextId++;
         const name = galleryName(url.searchParams.get('name') ?? '', index);
         const path = `${GALLERY_FOLDER}/${name}`;
         keep(path, name, bytes);
-        answer(res, 200, { path });
+        sendJson(res, 200, { path });
         return;
       }
       case 'upload': {
         const body = await readJson(req, MAX_JSON_BODY);
-        answer(res, 200, { urls: upload(body.paths) });
+        sendJson(res, 200, { urls: upload(body.paths) });
         return;
       }
       case 'album': {
@@ -248,7 +218,7 @@ export function createHostFiles() {
         if (kind !== 'image' && kind !== 'video') throw new HttpFailure(400, 'kind is not image or video');
         if (typeof path !== 'string' || !files.has(path)) throw new HttpFailure(404, 'no such file');
         album.push({ albumName, kind, path });
-        answer(res, 200, { saved: true });
+        sendJson(res, 200, { saved: true });
         return;
       }
       default:
@@ -268,7 +238,7 @@ export function createHostFiles() {
         }
         const status = error instanceof HttpFailure ? error.status : 500;
         if (status === 500) console.error('host files:', error);
-        answer(res, status, { error: error instanceof Error ? error.message : String(error) });
+        sendJson(res, status, { error: error instanceof Error ? error.message : String(error) });
       });
       return true;
     },

@@ -4,15 +4,13 @@
  * and logs every message, its tokens hidden. Tests drive it through `window.devHost`.
  */
 import type { HostParams, InboundMessage, OutboundMessage } from '../../src/platform/host_bridge/protocol';
-import { mediaAnswer, presetPick } from './host_media';
+import { type MethodAnswer, mediaAnswer, presetPick } from './host_media';
 import { maskedForLog } from './log_text';
 
 type Platform = 'ios' | 'android';
 
 /** One message the module sent, as tests read it. */
 export type HostCall = { op: OutboundMessage['type'] } & Record<string, unknown>;
-
-type MethodAnswer = { ok: true; value: unknown } | { ok: false; message: string };
 
 type Screen =
   | { kind: 'module'; uniqueId: string; pageName: string }

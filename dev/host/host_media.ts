@@ -6,7 +6,8 @@
  */
 import type { HostParams } from '../../src/platform/host_bridge/protocol';
 
-export type MediaAnswer = { ok: true; value: unknown } | { ok: false; message: string };
+/** A host method's answer: its value, or the message of its failure. */
+export type MethodAnswer = { ok: true; value: unknown } | { ok: false; message: string };
 
 /** The next picks, oldest first: the addresses of files to pick, or null for a pick left without a choice. */
 const presets: Array<readonly string[] | null> = [];
@@ -16,7 +17,7 @@ export function presetPick(urls: readonly string[] | null): void {
   presets.push(urls === null ? null : [...urls]);
 }
 
-const failed = (message: string): MediaAnswer => ({ ok: false, message });
+const failed = (message: string): MethodAnswer => ({ ok: false, message });
 
 async function post(
   path: string,
@@ -157,7 +158,7 @@ function videoInfo(file: File): Promise<{ width: number; height: number; duratio
   });
 }
 
-async function pick(args: HostParams | null): Promise<MediaAnswer> {
+async function pick(args: HostParams | null): Promise<MethodAnswer> {
   const settings = settingsOf(args);
   if (!settings) return failed('pickMedia 的参数不对');
   const preset = presets.length > 0 ? presets.shift() : undefined;
@@ -182,17 +183,17 @@ async function pick(args: HostParams | null): Promise<MediaAnswer> {
 
 // ---- files, album, upload ----
 
-async function write(args: HostParams | null): Promise<MediaAnswer> {
+async function write(args: HostParams | null): Promise<MethodAnswer> {
   const stored = await post('/__host/write', JSON.stringify(args ?? {}));
   return { ok: true, value: stored.path ?? null };
 }
 
-async function saveToAlbum(args: HostParams | null): Promise<MediaAnswer> {
+async function saveToAlbum(args: HostParams | null): Promise<MethodAnswer> {
   await post('/__host/album', JSON.stringify(args ?? {}));
   return { ok: true, value: true };
 }
 
-async function upload(args: HostParams | null): Promise<MediaAnswer> {
+async function upload(args: HostParams | null): Promise<MethodAnswer> {
   const type = args?.type;
   const datas = args?.datas;
   if (typeof datas !== 'string') return failed('uploadPlugin 的 datas 不是文本');
@@ -221,7 +222,7 @@ async function upload(args: HostParams | null): Promise<MediaAnswer> {
   return failed('uploadPlugin 的 type 不对');
 }
 
-const METHODS: Record<string, (args: HostParams | null) => Promise<MediaAnswer>> = {
+const METHODS: Record<string, (args: HostParams | null) => Promise<MethodAnswer>> = {
   pickMedia: pick,
   writeFile: write,
   saveToAlbum,
@@ -229,7 +230,7 @@ const METHODS: Record<string, (args: HostParams | null) => Promise<MediaAnswer>>
 };
 
 /** The answer of a media method, or null for a method that is not one of them. */
-export function mediaAnswer(name: string, args: HostParams | null): Promise<MediaAnswer> | null {
+export function mediaAnswer(name: string, args: HostParams | null): Promise<MethodAnswer> | null {
   const method = Object.hasOwn(METHODS, name) ? METHODS[name] : null;
   if (!method) return null;
   return method(args).catch((error: unknown) =>

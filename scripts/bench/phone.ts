@@ -3,9 +3,8 @@
  * 150 ms round trip, 1.6 Mbps down, 750 kbps up), a phone-sized screen, and a stand-in for the native
  * host, so the module's production build loads at the top level exactly as a WebView loads it.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchSystemChromium } from '../chromium';
 
 export const THROTTLING = {
   cpuSlowdown: 4,
@@ -14,36 +13,9 @@ export const THROTTLING = {
   uploadBytesPerSecond: 750_000 / 8,
 } as const;
 
-/** The system's Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // A page measured in the background must not be slowed further.
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-    ],
-  });
+  // A page measured in the background must not be slowed further.
+  return launchSystemChromium(['--disable-background-timer-throttling', '--disable-renderer-backgrounding']);
 }
 
 /** The page the host stand-in opens as soon as the module has registered its pages. */

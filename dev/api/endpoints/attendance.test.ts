@@ -2,33 +2,18 @@ import { addMonths } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { fenMoneyText } from '../../../src/ui/manager/util/common_util';
 import { ATTENDANCE_IDS, monthOf, PAST_MONTHS, seedAttendance } from '../attendance_data';
-import { FixtureFailure, type FixtureRequest } from '../fixture_types';
-import { type AttendanceWorld, attendanceRoutes } from './attendance';
+import { callRoute } from '../call_route';
+import { FixtureFailure } from '../fixture_types';
+import { seedWorld } from '../world';
 
 // Wednesday 18 March 2020, 12:00: the piano class has met five times this month.
 const NOW = new Date(2020, 2, 18, 12, 0).getTime();
-const world: AttendanceWorld = { now: NOW, attendance: seedAttendance(NOW) };
+const world = seedWorld(NOW);
 const { piano, art, pianoTeacher, artTeacher, student } = ATTENDANCE_IDS;
 
 type Json = Record<string, unknown> & { monthsData?: Json[]; signInList?: Json[] };
 
-function call(pathAndQuery: string): unknown {
-  const url = new URL(pathAndQuery, 'http://x/');
-  const path = url.pathname.slice(1);
-  const route = attendanceRoutes.find((r) => r.path === path);
-  if (!route) throw new Error(`no route ${path}`);
-  const request: FixtureRequest = {
-    method: 'GET',
-    path,
-    query: url.searchParams,
-    token: 'tok-wang',
-    contentType: 'application/x-www-form-urlencoded',
-    body: null,
-    now: NOW,
-    params: {},
-  };
-  return route.handle(request, world);
-}
+const call = (pathAndQuery: string): unknown => callRoute(world, 'GET', pathAndQuery);
 
 const studentSet = (month: string, classId = piano, studentId = student) =>
   (call(`student/signInListV12?classId=${classId}&studentId=${studentId}&months=${month}`) as Json)

@@ -4,12 +4,8 @@
  * Record lists take the month as `months`, statistics as `month`; the managers' requests name the
  * teacher `roleId`, the teacher's own `teacherId`.
  */
-import {
-  type AttendanceClass,
-  type AttendanceData,
-  type AttendanceLesson,
-  monthOf,
-} from '../attendance_data';
+import { format } from 'date-fns';
+import type { AttendanceClass, AttendanceData, AttendanceLesson } from '../attendance_data';
 import type { FixtureRequest, FixtureRoute } from '../fixture_types';
 import { bad } from '../request_checks';
 
@@ -51,10 +47,7 @@ function lessonsIn(world: AttendanceWorld, klass: AttendanceClass, month: string
 }
 
 function startText(lesson: AttendanceLesson): string | number {
-  if (!lesson.textTime) return lesson.startTime;
-  const d = new Date(lesson.startTime);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${monthOf(d)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return lesson.textTime ? format(lesson.startTime, 'yyyy-MM-dd HH:mm') : lesson.startTime;
 }
 
 /** How many of the records are signed in and not, and with `dayOff` how many are on leave. */

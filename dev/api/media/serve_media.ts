@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { byteRange } from '../http_io';
 
 /** The test media (videos, pictures, voice clips): the files in this folder, at /__fixture/media/<name>. */
 export const MEDIA_PREFIX = '/__fixture/media/';
@@ -59,29 +60,15 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse): boolean {
     'accept-ranges': 'bytes',
     'cache-control': 'no-store',
   };
-  let start = 0;
-  let end = size - 1;
-  let status = 200;
-  const range = req.headers.range;
-  if (range) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    if (m && (m[1] !== '' || m[2] !== '')) {
-      if (m[1] === '') {
-        start = Math.max(size - Number(m[2]), 0);
-      } else {
-        start = Number(m[1]);
-        if (m[2] !== '') end = Math.min(Number(m[2]), size - 1);
-      }
-    }
-    if (!m || start > end || start >= size) {
-      fail(res, 416, { 'content-range': `bytes */${size}` });
-      return true;
-    }
-    status = 206;
-    headers['content-range'] = `bytes ${start}-${end}/${size}`;
+  const range = byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    fail(res, 416, { 'content-range': `bytes */${size}` });
+    return true;
   }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`;
   headers['content-length'] = String(end - start + 1);
-  res.writeHead(status, headers);
+  res.writeHead(range ? 206 : 200, headers);
   if (req.method === 'HEAD') res.end();
   else createReadStream(file, { start, end }).pipe(res);
   return true;
