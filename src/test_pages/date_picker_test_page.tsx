@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { formatYYYYMMddTimeWithDate } from '../common/util/date_util';
 import { showDatePicker } from '../platform/date_picker/date_picker';
 import type { DatePickerFormat } from '../platform/date_picker/date_picker_model';
 import { useViewContext } from '../platform/navigator/navigator_view';
@@ -8,8 +9,6 @@ function dayOf(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, (m ?? 1) - 1, d ?? 1);
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A page for the browser tests of the wheel date picker. */
 export function DatePickerTestPage({
@@ -33,9 +32,7 @@ export function DatePickerTestPage({
       dateFormat: format,
       locale: 'zh_cn',
     });
-    setResult(
-      picked ? `${picked.getFullYear()}-${two(picked.getMonth() + 1)}-${two(picked.getDate())}` : '取消',
-    );
+    setResult(picked ? formatYYYYMMddTimeWithDate(picked) : '取消');
   };
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>

@@ -5,6 +5,7 @@ import * as bridge from '../../platform/host_bridge/host_bridge';
 import {
   FALLBACK_ERROR_TEXT,
   LoggedOutError,
+  orNone,
   parseHttpException,
   parseHttpServerResponse,
   ServerError,
@@ -82,5 +83,19 @@ describe('parseHttpException', () => {
     const shown = vi.spyOn(toast, 'showInfoToast').mockImplementation(() => {});
     parseHttpException(new LoggedOutError(4001));
     expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('orNone', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an answer', () => Promise.resolve({ a: 1 }), { a: 1 }],
+    ['a log-out', () => Promise.reject(new LoggedOutError(4001)), null],
+  ])('gives %s as the load goes on with it', async (_case, request, value) => {
+    await expect(orNone(request())).resolves.toEqual(value);
+  });
+
+  it('lets every other failure through, so the load still fails', async () => {
+    const failure = new ServerError(500, '服务器错误');
+    await expect(orNone(Promise.reject(failure))).rejects.toBe(failure);
   });
 });

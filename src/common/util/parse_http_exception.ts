@@ -57,3 +57,13 @@ export function parseHttpException(error: unknown): void {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   showInfoToast(message || FALLBACK_ERROR_TEXT);
 }
+
+/** A log-out answer carries no data: the load goes on as for an absent answer (null). */
+export async function orNone(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof LoggedOutError) return null;
+    throw error;
+  }
+}

@@ -13,6 +13,9 @@ export interface ServiceRequestOptions {
   readonly signal?: AbortSignal;
 }
 
+/** What a model's request takes besides its values: a signal that ends it early. */
+export type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
+
 function options(form: boolean | undefined) {
   // The token is read at the moment of the request: a host page opened later may have set a newer one.
   return form ? generateUrlOptionWithToken(TokenUtil.token) : generateJsonOptionWithToken(TokenUtil.token);

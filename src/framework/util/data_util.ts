@@ -53,6 +53,12 @@ export function mapValue(map: unknown, key: string): unknown {
   return isMap(map) && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+/** The maps of the list under the key; a missing list, or one that is not a list, has none. */
+export function mapList(map: unknown, key: string): AnswerMap[] {
+  const value = mapValue(map, key);
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
 /** Whether the map holds the key with a value other than null. */
 export function mapHas(map: unknown, key: string): boolean {
   return mapValue(map, key) != null;

@@ -231,7 +231,8 @@ export function decodeJson(text: string): unknown {
   return new Reader(text).document();
 }
 
-function realText(n: number): string {
+/** A number's text as a real: with a fraction (800 → "800.0"), as the JSON writer writes reals. */
+export function realText(n: number): string {
   const s = String(n);
   return /[.eE]/.test(s) || !Number.isFinite(n) ? s : `${s}.0`;
 }

@@ -1,3 +1,5 @@
+import { isPlainMap } from '../../platform/host_bridge/protocol';
+
 /** The module's log. Silent in the shipped configuration; tests and the development build switch it on. */
 export class LogUtil {
   static inProduction = true;
@@ -26,12 +28,6 @@ export function textOf(value: unknown): string {
 }
 
 const HIDDEN = '******';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function masked(value: unknown, ancestors: Set<object>): unknown {
   if (!Array.isArray(value) && !isPlainMap(value)) return value;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useRef, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadMoreRow, type PagedLoad, setLoadMoreRowAlwaysInView, usePagedLoad } from './load_more_row';
 
 interface Asked {
@@ -75,9 +75,6 @@ function setup({ strict = false } = {}) {
   const drawnLoading = () => view.container.querySelector('[data-first-loading="true"]') !== null;
   return { server, onFail, pager, view, answer, shown, hasRow, asks, drawnLoading };
 }
-
-beforeEach(() => setLoadMoreRowAlwaysInView(true));
-afterEach(() => setLoadMoreRowAlwaysInView(false));
 
 describe('the load-more row and its paging', () => {
   it.each([

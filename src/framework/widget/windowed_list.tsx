@@ -80,20 +80,16 @@ function EveryRow<T>({ items, itemKey, renderItem, className }: WindowedListProp
   );
 }
 
-/** One drawn row in its place; memoised, so a scroll that changes the drawn rows draws only the new ones. */
-const Row = memo(function Row<T>({
-  item,
-  index,
-  top,
-  measure,
-  render,
-}: {
+interface RowProps<T> {
   item: T;
   index: number;
   top: number;
   measure: ((element: HTMLElement | null) => void) | undefined;
   render: (item: T, index: number) => ReactNode;
-}) {
+}
+
+/** One drawn row in its place; memoised, so a scroll that changes the drawn rows draws only the new ones. */
+const Row = memo(function Row<T>({ item, index, top, measure, render }: RowProps<T>) {
   return (
     <div
       data-index={index}
@@ -104,13 +100,7 @@ const Row = memo(function Row<T>({
       {render(item, index)}
     </div>
   );
-}) as <T>(props: {
-  item: T;
-  index: number;
-  top: number;
-  measure: ((element: HTMLElement | null) => void) | undefined;
-  render: (item: T, index: number) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 type Direction = 'forward' | 'backward';
 

@@ -20,3 +20,33 @@ export interface AudioPlayer {
   /** The clip could not be loaded or played (a bad address, a network failure, a refused play). */
   onError(listener: (message: string) => void): () => void;
 }
+
+/** The completion and error listeners of one player: its own only. */
+export abstract class AudioPlayerListeners {
+  private readonly completeListeners = new Set<() => void>();
+  private readonly errorListeners = new Set<(message: string) => void>();
+
+  onComplete(listener: () => void): () => void {
+    this.completeListeners.add(listener);
+    return () => this.completeListeners.delete(listener);
+  }
+
+  onError(listener: (message: string) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  protected tellComplete(): void {
+    for (const listener of [...this.completeListeners]) listener();
+  }
+
+  protected tellError(message: string): void {
+    for (const listener of [...this.errorListeners]) listener(message);
+  }
+
+  /** Nobody hears the player any more. */
+  protected clearListeners(): void {
+    this.completeListeners.clear();
+    this.errorListeners.clear();
+  }
+}

@@ -5,7 +5,7 @@ import { showInfoToast } from '../../framework/util/toast_util';
 import { hostBridge } from '../../platform/host_bridge';
 import { CourseCardInfoPage } from './course_card_page';
 import { CourseCardModel } from './model/course_card_model';
-import { callsFromNow, flush, mountInNavigator } from './widget/course_test_helpers';
+import { callsFromNow, checkInTabOnSelects, flush, mountInNavigator } from './widget/course_test_helpers';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../framework/util/toast_util')>()),
@@ -77,6 +77,14 @@ describe('the course card page under StrictMode', () => {
     expect(screen.getByText('即将开始 00:02')).toBeTruthy();
     await flush(3000);
     expect(screen.getByText('进行中')).toBeTruthy();
+  });
+
+  it('a countdown tick hands the sign-in tab the same person handler, so its lists are not drawn again', async () => {
+    await openCard(card({ ongoingState: 'countDown', startTime: NOW + 65_000 }));
+    checkInTabOnSelects.clear();
+    for (let tick = 0; tick < 3; tick++) await flush(1000);
+    expect(screen.getByText('即将开始 01:02')).toBeTruthy();
+    expect(checkInTabOnSelects.size).toBe(1);
   });
 
   it('asks nothing at its start, and reloads once after a saved person dialog', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
 import { useLatestLoad } from '../../framework/hooks/use_latest_load';
@@ -110,11 +110,13 @@ export function CourseCardInfoPage({
     }
   }, [loads, courseId, teacherId]);
 
-  const showUserDialog = courseDialogOpener(context, {
-    courseId,
-    courseState: ongoingState,
-    onSaved: () => void requestData(),
-  });
+  // Kept while the lesson's state holds, so the sign-in tab's memoised lists of people are not
+  // drawn again on every tick of the countdown.
+  const showUserDialog = useMemo(
+    () =>
+      courseDialogOpener(context, { courseId, courseState: ongoingState, onSaved: () => void requestData() }),
+    [context, courseId, ongoingState, requestData],
+  );
 
   const openClass = () => {
     closeOwnHostPage(context);

@@ -4,6 +4,7 @@ import { buildLoading } from '../../common/util/page_state_util';
 import { useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { useViewTimers } from '../../framework/hooks/use_view_timers';
 import { finishSelf } from '../../framework/route/route_manager';
+import { type AnswerMap, isMap } from '../../framework/util/data_util';
 import { LogUtil, textOf } from '../../framework/util/log_util';
 import { closeOwnHostPage } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
@@ -12,7 +13,6 @@ import { CourseCardInfoPage } from './course_card_page';
 import styles from './course_load_page.module.css';
 import { CourseCardModel } from './model/course_card_model';
 import { CourseCardTopBar } from './widget/course_card_top_bar';
-import { type CourseMap, isCourseMap } from './widget/course_map';
 
 /** The wait from the answer to pushing the card, and from the card's pop to closing the loader. */
 export const CARD_PUSH_DELAY_MS = 100;
@@ -52,7 +52,7 @@ export function CourseLoadPage({
     else closeOwnHostPage(context);
   };
 
-  const presentCardPage = (courseData: CourseMap) => {
+  const presentCardPage = (courseData: AnswerMap) => {
     timers.later(CARD_PUSH_DELAY_MS, () => {
       if (!context.route.isActive) return;
       const card = (
@@ -77,7 +77,7 @@ export function CourseLoadPage({
         const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
         if (!load.isCurrent()) return;
         // An answer without a card (the log-out answer among them) counts as a failure.
-        if (!isCourseMap(answer)) {
+        if (!isMap(answer)) {
           setLoadingStatus(LoadingStatus.Error);
           LogUtil.logBusiness(`获取课程数据异常:${textOf(answer)}`);
           return;

@@ -15,9 +15,10 @@ import { commitStateText } from '../teacher_module/widget/commit_state_text';
 import { HomeworkCorrectPage } from './homework_correct_page';
 import styles from './homework_page.module.css';
 import { HomeworkModel } from './model/homework_model';
-import { decodeWorkContentList, type WorkContentVO } from './vo/work_content_vo';
+import type { WorkContentVO } from './vo/work_content_vo';
 import { HomeworkBarWidget } from './widget/homework_bar_widget';
 import { HomeworkContentListWidget } from './widget/homework_content_list_widget';
+import { answerTimeOf, decodeContentOrFail } from './widget/homework_rich_editor';
 import { HomeworkUsersWidget } from './widget/homework_users_widget';
 import { OverScrollView } from './widget/over_scroll_view';
 
@@ -48,12 +49,9 @@ export const CONTENT_UNREADABLE_TEXT = '作业内容格式错误';
 /** The handed-in items; anything but the JSON text of a list of items fails as a load does. */
 function handedInItems(answer: AnswerMap): WorkContentVO[] {
   const text = mapValue(mapValue(answer, 'committedHomework'), 'content');
-  try {
-    if (typeof text !== 'string' || text === '') throw new TypeError('no content');
-    return decodeWorkContentList(text);
-  } catch {
-    throw new Error(CONTENT_UNREADABLE_TEXT);
-  }
+  // A hand-in has content: none at all is as unreadable as a broken one.
+  if (text == null || text === '') throw new Error(CONTENT_UNREADABLE_TEXT);
+  return decodeContentOrFail(text, CONTENT_UNREADABLE_TEXT);
 }
 
 const TAG_COLORS: Readonly<Record<string, string>> = {
@@ -65,12 +63,6 @@ const TAG_COLORS: Readonly<Record<string, string>> = {
 
 function tagColor(state: string): string {
   return Object.hasOwn(TAG_COLORS, state) ? TAG_COLORS[state] : '#348CF6';
-}
-
-/** A time the answer gives in milliseconds; none for anything else (so no 1970 is ever shown). */
-function answerTime(map: unknown, key: string): number | null {
-  const value = mapValue(map, key);
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** The answer applied last, and the student it belongs to. */
@@ -94,7 +86,6 @@ export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: H
   const [contentList, setContentList] = useState<WorkContentVO[]>([]);
   const [homework, setHomework] = useState<ShownHomework | null>(null);
   const [isFold, setIsFold] = useState(true);
-  const [showBottomView, setShowBottomView] = useState(false);
   const [showUsers, setShowUsers] = useState(false);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const sheetOpen = useRef(false);
@@ -114,12 +105,7 @@ export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: H
           return;
         }
         setHomework({ data: answer, studentId: id });
-        if (mapText(answer, 'homeworkState') === 'waitCommit') {
-          setShowBottomView(false);
-        } else {
-          setShowBottomView(true);
-          setContentList(handedInItems(answer));
-        }
+        if (mapText(answer, 'homeworkState') !== 'waitCommit') setContentList(handedInItems(answer));
         setLoadingStatus(LoadingStatus.Success);
       })
       .catch((error: unknown) => {
@@ -186,8 +172,10 @@ export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: H
 
   const data = homework?.data ?? null;
   const homeworkState = mapText(data, 'homeworkState');
-  const startTime = answerTime(data, 'courseStartTime');
-  const corrected = answerTime(mapValue(data, 'correctedHomework'), 'date') !== null;
+  // The button follows the answer applied last: a hand-in has one, a homework still to hand in none.
+  const showBottomView = data !== null && homeworkState !== 'waitCommit';
+  const startTime = answerTimeOf(data, 'courseStartTime');
+  const corrected = answerTimeOf(mapValue(data, 'correctedHomework'), 'date') !== null;
 
   const buildSection = () => (
     <div className={styles.head}>

@@ -1,8 +1,5 @@
-import { type ServiceRequestOptions, serviceGet } from '../../common/util/service_request';
+import { type RequestSignal, serviceGet } from '../../common/util/service_request';
 import { withQuery } from '../../framework/http/request_path';
-
-/** A signal that ends the request early (the page that asked has left, or asked again). */
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /** An id as the host passed it; a missing one is sent as an empty value. */
 type Id = string | null | undefined;

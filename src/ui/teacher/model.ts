@@ -1,7 +1,6 @@
-import type { ServiceRequestOptions } from '../../common/util/service_request';
+import type { RequestSignal } from '../../common/util/service_request';
 import { get } from '../manager/manager_model';
 
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 type Id = string | null | undefined;
 
 /**

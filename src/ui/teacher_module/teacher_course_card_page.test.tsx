@@ -5,7 +5,12 @@ import { showInfoToast } from '../../framework/util/toast_util';
 import { hostBridge } from '../../platform/host_bridge';
 import { setRuntimePermissions } from '../../platform/permissions/permissions';
 import { CourseCardModel } from '../course/model/course_card_model';
-import { callsFromNow, flush, mountInNavigator } from '../course/widget/course_test_helpers';
+import {
+  callsFromNow,
+  checkInTabOnSelects,
+  flush,
+  mountInNavigator,
+} from '../course/widget/course_test_helpers';
 import { STUDENT_CHECK_IN_LINK } from './teacher_course_card_page';
 import { presentCardPage } from './widget/teacher_course_item';
 
@@ -142,6 +147,15 @@ describe('the course card sheet', () => {
     expect(screen.getByText('进行中')).toBeTruthy();
     await flush(5000);
     expect(reloads()).toBe(0);
+  });
+
+  it('a countdown tick hands the sign-in tab the same person handler, so its lists are not drawn again', async () => {
+    load.mockResolvedValue(card({ ongoingState: 'countDown', startTime: NOW + 65_000 }));
+    await openSheet();
+    checkInTabOnSelects.clear();
+    for (let tick = 0; tick < 3; tick++) await flush(1000);
+    expect(screen.getByText('即将开始 01:02')).toBeTruthy();
+    expect(checkInTabOnSelects.size).toBe(1);
   });
 
   it('a reload while counting restarts the count from the new answer, one step a second', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { isToday } from '../../common/util/date_util';
 import { locateWithPermission } from '../../common/util/location_util';
@@ -102,11 +102,13 @@ export function TeacherCourseCardPage({
   // Any event of the host may have changed the lesson.
   useHostEventListener(() => void requestData());
 
-  const showUserDialog = courseDialogOpener(context, {
-    courseId,
-    courseState: ongoingState,
-    onSaved: () => void requestData(),
-  });
+  // Kept while the lesson's state holds, so the sign-in tab's memoised lists of people are not
+  // drawn again on every tick of the countdown.
+  const showUserDialog = useMemo(
+    () =>
+      courseDialogOpener(context, { courseId, courseState: ongoingState, onSaved: () => void requestData() }),
+    [context, courseId, ongoingState, requestData],
+  );
 
   const checkInParams = (data: AnswerMap, location?: unknown): Record<string, unknown> => ({
     courseId,

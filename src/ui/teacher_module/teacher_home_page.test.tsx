@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUtil } from '../../common/util/global_util';
-import { HttpClientError } from '../../framework/http/http_client';
 import { HttpUtils } from '../../framework/http/http_utils';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { hostBridge } from '../../platform/host_bridge';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
-import { flush, resetRequests, showPage } from './workbench_test_kit';
+import { cancelled, flush, resetRequests, showPage } from './workbench_test_kit';
 
 vi.mock('./teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,
@@ -80,17 +79,7 @@ function serve() {
     const answer = answers[path.split('?')[0]];
     // The answer is on its way: a request aborted before it comes fails as the client's does.
     await Promise.resolve();
-    if (signal?.aborted) {
-      const request = {
-        method: 'GET' as const,
-        url: path,
-        path,
-        headers: {},
-        contentType: '',
-        data: undefined,
-      };
-      throw new HttpClientError('cancel', request, 'Request cancelled');
-    }
+    if (signal?.aborted) throw cancelled(path);
     paths.push(path);
     if (answer instanceof Error) throw answer;
     return answer ?? { code: 404, msg: 'none' };

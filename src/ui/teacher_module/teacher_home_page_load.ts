@@ -5,7 +5,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { GlobalUtil } from '../../common/util/global_util';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import { LoggedOutError, orNone, parseHttpException } from '../../common/util/parse_http_exception';
 import { type LatestLoads, useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
 import { useViewTimers } from '../../framework/hooks/use_view_timers';
@@ -85,13 +85,10 @@ function useConsoleFigures(loads: LatestLoads, teacherId: string | undefined) {
     const ticket = loads.begin('statics');
     const options = { signal: ticket.signal };
     try {
-      let consoleAnswer: unknown = null;
-      try {
-        consoleAnswer = await new TeacherHomeModel().getTeacherInfoStatisticsData(teacher, options);
-      } catch (error) {
-        // A console answer without data leaves the figures unset; the chain goes on.
-        if (!(error instanceof LoggedOutError)) throw error;
-      }
+      // A console answer without data leaves the figures unset; the chain goes on.
+      const consoleAnswer = await orNone(
+        new TeacherHomeModel().getTeacherInfoStatisticsData(teacher, options),
+      );
       if (!ticket.isCurrent()) return;
       setTeacherStatics(isMap(consoleAnswer) ? consoleAnswer : null);
       const todo = await new TeacherHomeModel().getTeacherTodoList('number', options);

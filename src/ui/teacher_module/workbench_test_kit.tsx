@@ -36,11 +36,11 @@ export function resetRequests(): void {
 }
 
 /** A request the page called off fails at once, as the HTTP client's does. */
-function cancelled(method: string): HttpClientError {
+export function cancelled(path: string): HttpClientError {
   const request = {
     method: 'GET' as const,
-    url: method,
-    path: method,
+    url: path,
+    path,
     headers: {},
     contentType: '',
     data: undefined,

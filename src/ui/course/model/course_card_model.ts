@@ -1,11 +1,8 @@
-import { type ServiceRequestOptions, serviceGet } from '../../../common/util/service_request';
+import { type RequestSignal, serviceGet } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
 
 /** The sign-in state a record is saved with. */
 export type SignType = 'signIn' | 'unSignIn' | 'dayOff';
-
-/** A signal that ends the request early (the view that asked has left, or asked again). */
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /** The course card's requests: a lesson's card, one person's card in it, and sign-in record saves. */
 export class CourseCardModel {

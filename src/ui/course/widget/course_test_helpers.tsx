@@ -39,6 +39,9 @@ export async function flush(ms = 0): Promise<void> {
   });
 }
 
+/** The person handlers the fake sign-in tab was drawn with: its lists of people redraw when it changes. */
+export const checkInTabOnSelects = new Set<unknown>();
+
 /** Stands in for the sign-in tab: shows what it was given and reports a person tap or a check-in. */
 export function FakeCheckInSubPage(props: {
   courseInfo: Record<string, unknown>;
@@ -46,6 +49,7 @@ export function FakeCheckInSubPage(props: {
   onSelect: (id: string, userType: unknown, studentType: string) => void;
   updateLocation?: () => void;
 }) {
+  checkInTabOnSelects.add(props.onSelect);
   return (
     <div>
       <p>

@@ -1,8 +1,5 @@
-import { type ServiceRequestOptions, serviceGet, servicePost } from '../../../common/util/service_request';
+import { type RequestSignal, serviceGet, servicePost } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
-
-/** A signal that ends the request early (the view that asked has left, or asked again). */
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /**
  * The homework pages' requests. The writes take `content` as the JSON text of the content items,

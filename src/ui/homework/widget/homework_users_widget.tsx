@@ -5,13 +5,13 @@ import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { buildUserCell } from '../../../common/util/widget_util';
 import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, isMap, mapCount, mapText } from '../../../framework/util/data_util';
+import { type AnswerMap, isMap, mapCount, mapList, mapText } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
 import { loadImg } from '../../../framework/util/widget_util';
 import { useMediaQuery } from '../../../platform/system/media_query';
 import { TeacherCourseModel } from '../../teacher_module/model/teacher_course_model';
 import { commitStateText } from '../../teacher_module/widget/commit_state_text';
-import { mapList, rowsOfFour } from '../../teacher_module/widget/student_rows';
+import { rowsOfFour } from '../../teacher_module/widget/student_rows';
 import styles from './homework_users_widget.module.css';
 import { PageDotIndicator } from './page_dot_indicator';
 
@@ -23,7 +23,7 @@ export interface HomeworkUsersWidgetProps {
   readonly changeStudent?: ((student: AnswerMap) => void) | null;
 }
 
-export const STUDENTS_PER_PAGE = 8;
+const STUDENTS_PER_PAGE = 8;
 
 /**
  * The lesson's students in one list: the regular ones, then the trial ones; those waiting for a

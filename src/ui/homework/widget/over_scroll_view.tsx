@@ -15,7 +15,7 @@ export interface OverScrollViewProps {
 }
 
 /** How far the content moves for each pixel the finger pulls past the top: an over-scroll resists. */
-export const PULL_RESISTANCE = 0.5;
+const PULL_RESISTANCE = 0.5;
 /** How long the content takes to spring back to the top after a pull. */
 const SPRING_BACK_MS = 300;
 

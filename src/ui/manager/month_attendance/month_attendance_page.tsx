@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildEmpty, buildLoading } from '../../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../../common/util/parse_http_exception';
+import { orNone, parseHttpException } from '../../../common/util/parse_http_exception';
 import { buildSignDetailItem } from '../../../common/util/widget_util';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
 import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
@@ -79,16 +79,6 @@ const MONTH_BAR_HEIGHT = 88;
 
 /** The picker's title bar: "取消" and "确定" in blue, semi-bold. */
 const PICKER_THEME = { actionColor: '#348CF6', actionFontWeight: 600, actionFontSize: 36 };
-
-/** A log-out answer carries no data: the load goes on as for an absent answer. */
-async function orNone(request: Promise<unknown>): Promise<unknown> {
-  try {
-    return await request;
-  } catch (error) {
-    if (error instanceof LoggedOutError) return null;
-    throw error;
-  }
-}
 
 /**
  * One class's attendance for one month, as the four month attendance pages show it: a name line,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { decodeJson } from '../../../framework/util/json_codec';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { setLoadMoreRowAlwaysInView } from '../../../framework/widget/load_more_row';
 import { mountInNavigator } from '../../course/widget/course_test_helpers';
 import { pullToRefresh } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
@@ -62,11 +61,9 @@ beforeEach(() => {
   asked.length = 0;
   vi.mocked(showInfoToast).mockClear();
   holdCalls(OrderRecordModel.prototype, 'getCourseOrderList', asked);
-  setLoadMoreRowAlwaysInView(true);
 });
 
 afterEach(() => {
-  setLoadMoreRowAlwaysInView(false);
   vi.useRealTimers();
 });
 

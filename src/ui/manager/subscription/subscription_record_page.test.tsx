@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { LogUtil } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { setLoadMoreRowAlwaysInView } from '../../../framework/widget/load_more_row';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
 import { mountInNavigator } from '../../course/widget/course_test_helpers';
@@ -62,11 +61,9 @@ beforeEach(() => {
   asked.length = 0;
   vi.mocked(showInfoToast).mockClear();
   holdCalls(SubscriptionModel.prototype, 'getRecord', asked);
-  setLoadMoreRowAlwaysInView(true);
 });
 
 afterEach(() => {
-  setLoadMoreRowAlwaysInView(false);
   setClipboardWriter(null);
   setUrlLauncher(null);
   vi.useRealTimers();

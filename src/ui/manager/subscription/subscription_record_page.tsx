@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildEmpty, buildLoading } from '../../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../../common/util/parse_http_exception';
+import { orNone, parseHttpException } from '../../../common/util/parse_http_exception';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
 import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { finishSelf } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, isMap, mapValue } from '../../../framework/util/data_util';
+import { type AnswerMap, mapList } from '../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import frame from '../../../framework/widget/page_frame.module.css';
@@ -27,8 +27,7 @@ const RECORD_ESTIMATE = 190;
 
 /** The renewal records of an answer: the maps of its "orders", none when it has no such list. */
 export function recordsOf(answer: unknown): AnswerMap[] {
-  const orders = mapValue(answer, 'orders');
-  return Array.isArray(orders) ? orders.filter(isMap) : [];
+  return mapList(answer, 'orders');
 }
 
 /**
@@ -57,13 +56,8 @@ export function SubscriptionRecordPage({ managerItemVo }: { managerItemVo: Manag
     pageNum.current = 1;
     setFirstLoading(true);
     try {
-      let answer: unknown = null;
-      try {
-        answer = await getRecord(1, ticket.signal);
-      } catch (error) {
-        // A log-out answer counts as an answer without records.
-        if (!(error instanceof LoggedOutError)) throw error;
-      }
+      // A log-out answer counts as an answer without records.
+      const answer = await orNone(getRecord(1, ticket.signal));
       if (!ticket.isCurrent()) return;
       const records = recordsOf(answer);
       setDataList(records);
@@ -85,12 +79,7 @@ export function SubscriptionRecordPage({ managerItemVo }: { managerItemVo: Manag
     const page = pageNum.current + 1;
     pageNum.current = page;
     try {
-      let answer: unknown = null;
-      try {
-        answer = await getRecord(page, ticket.signal);
-      } catch (error) {
-        if (!(error instanceof LoggedOutError)) throw error;
-      }
+      const answer = await orNone(getRecord(page, ticket.signal));
       if (!ticket.isCurrent()) return;
       const records = recordsOf(answer);
       if (records.length > 0) {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { setLoadMoreRowAlwaysInView } from '../../../framework/widget/load_more_row';
 import { hostBridge, QX_MESSAGE_CHANNEL } from '../../../platform/host_bridge';
 import { mountInNavigator } from '../../course/widget/course_test_helpers';
 import {
@@ -68,11 +67,9 @@ beforeEach(() => {
   holdCalls(TeachLogModel.prototype, 'getTeachLogStatistic', statistics);
   closeOwnHostPage = vi.spyOn(hostBridge, 'closeOwnHostPage').mockImplementation(() => {});
   openHostPage = vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
-  setLoadMoreRowAlwaysInView(true);
 });
 
 afterEach(() => {
-  setLoadMoreRowAlwaysInView(false);
   vi.useRealTimers();
 });
 

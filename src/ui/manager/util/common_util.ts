@@ -1,5 +1,5 @@
 import { isMap, mapValue } from '../../../framework/util/data_util';
-import { isJsonReal } from '../../../framework/util/json_codec';
+import { isJsonReal, realText } from '../../../framework/util/json_codec';
 
 /**
  * A money or number text cut, never rounded, to `position` decimals: 99.999 → "99.99", 0.1 → "0.10".
@@ -55,8 +55,7 @@ export const NO_AMOUNT = '--';
  */
 export function plainMoneyText(value: number | null | undefined): string {
   if (value == null || !Number.isFinite(value)) return NO_AMOUNT;
-  const s = String(value);
-  return /[.e]/.test(s) ? s : `${s}.0`;
+  return realText(value);
 }
 
 /** A fen amount as yuan in the plain money text: 1999 → "19.99", 12000 → "120.0". */

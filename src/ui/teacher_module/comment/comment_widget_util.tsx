@@ -7,6 +7,16 @@ export const mediaBoxClass = styles.mediaBox;
 /** A picture that covers the box it is in. */
 export const fillPictureClass = styles.fill;
 
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The number a plain decimal text spells ("3", "-2.5", "1e3"); NaN for any other text, so that
+ * "0x10", "Infinity" or an empty text never read as a number.
+ */
+export function decimalOf(text: string): number {
+  return DECIMAL.test(text) ? Number(text) : Number.NaN;
+}
+
 /**
  * The delete button of an item view in edit mode, at the view's top right corner. Its tap is the
  * button's own: it never also opens what the view opens.

@@ -1,8 +1,5 @@
-import { type ServiceRequestOptions, serviceGet, servicePost } from '../../../common/util/service_request';
+import { type RequestSignal, serviceGet, servicePost } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
-
-/** A signal that ends the request early (the view that asked has left, or asked again). */
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /** One lesson's requests: the teacher's own sign-in, its comment and homework lists, and comments. */
 export class TeacherCourseModel {

@@ -1,11 +1,8 @@
-import { type ServiceRequestOptions, serviceGet } from '../../../common/util/service_request';
+import { type RequestSignal, serviceGet } from '../../../common/util/service_request';
 import { withQuery } from '../../../framework/http/request_path';
 
 /** Whether an answer carries only its count or the lessons themselves. */
 export type CourseAnswerType = 'number' | 'element';
-
-/** A signal that ends the request when the page no longer wants its answer. */
-export type LoadOptions = Pick<ServiceRequestOptions, 'signal'>;
 
 /**
  * The week label the server groups lessons by: the year and floor((dayOfYear − d + 10) / 7), with d
@@ -25,11 +22,11 @@ export function weekLabel(reference: Date): string {
 /** The requests of the teacher's workbench. Holds nothing: make one for each request. */
 export class TeacherHomeModel {
   /** One day's lessons grouped by state, with `totalNum`; the day as "yyyy-MM-dd". */
-  getDayCourseWithDate(day: string, options?: LoadOptions): Promise<unknown> {
+  getDayCourseWithDate(day: string, options?: RequestSignal): Promise<unknown> {
     return serviceGet(withQuery('v14/teacher/dayCourses', [['courseDate', day]]), options);
   }
 
-  getWeekCourseWithWeek(week: string, type: CourseAnswerType, options?: LoadOptions): Promise<unknown> {
+  getWeekCourseWithWeek(week: string, type: CourseAnswerType, options?: RequestSignal): Promise<unknown> {
     return serviceGet(
       withQuery('v14/teacher/weekCourses', [
         ['week', week],
@@ -42,25 +39,25 @@ export class TeacherHomeModel {
   /** The console figures; a missing teacher id goes out as an empty value. */
   getTeacherInfoStatisticsData(
     teacherId: string | null | undefined,
-    options?: LoadOptions,
+    options?: RequestSignal,
   ): Promise<unknown> {
     return serviceGet(withQuery('teacher/teacherConsole', [['teacherId', teacherId]]), options);
   }
 
-  getTeacherTodoList(type: CourseAnswerType, options?: LoadOptions): Promise<unknown> {
+  getTeacherTodoList(type: CourseAnswerType, options?: RequestSignal): Promise<unknown> {
     return serviceGet(withQuery('v14/teacher/todoListTeacher', [['type', type]]), options);
   }
 
-  getNotReadMsgNumber(options?: LoadOptions): Promise<unknown> {
+  getNotReadMsgNumber(options?: RequestSignal): Promise<unknown> {
     return serviceGet('notifyMsg/unreadNum', options);
   }
 
-  getTeacherManageStatistics(day: string, options?: LoadOptions): Promise<unknown> {
+  getTeacherManageStatistics(day: string, options?: RequestSignal): Promise<unknown> {
     return serviceGet(withQuery('v14/teacher/teachManagerStatis', [['courseDate', day]]), options);
   }
 
   /** Lesson counts of every day of the month the day lies in. */
-  getTeacherBlueDot(day: string, options?: LoadOptions): Promise<unknown> {
+  getTeacherBlueDot(day: string, options?: RequestSignal): Promise<unknown> {
     return serviceGet(withQuery('v14/teacher/blueDot', [['date', day]]), options);
   }
 }

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import { buildTitleSection } from '../../../common/util/widget_util';
-import { type AnswerMap, isMap, mapValue } from '../../../framework/util/data_util';
+import type { AnswerMap } from '../../../framework/util/data_util';
 import { useMediaQuery } from '../../../platform/system/media_query';
-
-/** The entries of a list in a map; an absent or malformed list reads as empty, and non-maps are left out. */
-export function mapList(map: AnswerMap, key: string): AnswerMap[] {
-  const value = mapValue(map, key);
-  return Array.isArray(value) ? value.filter(isMap) : [];
-}
 
 /** Splits the list into rows of four, the last row holding the rest. */
 export function rowsOfFour<T>(list: readonly T[]): T[][] {

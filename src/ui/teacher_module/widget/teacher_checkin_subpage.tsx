@@ -10,6 +10,7 @@ import {
   type AnswerMap,
   isMap,
   mapCount,
+  mapList,
   mapNumber,
   mapText,
   mapValue,
@@ -21,7 +22,7 @@ import { loadLocaleSvgPic } from '../../../framework/util/widget_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { fenToYuanText } from '../../course/widget/course_dialog_values';
 import { TeacherCourseModel } from '../model/teacher_course_model';
-import { mapList, StudentSections } from './student_rows';
+import { StudentSections } from './student_rows';
 import styles from './teacher_checkin_subpage.module.css';
 
 export interface TeacherCheckInSubPageProps {

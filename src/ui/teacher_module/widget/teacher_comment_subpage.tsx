@@ -4,7 +4,7 @@ import { buildEmptyStudent, buildNumber } from '../../../common/util/widget_util
 import { FadeInAvatar } from '../../../common/widget/fade_in_avatar';
 import { startOriginPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapText, mapValue } from '../../../framework/util/data_util';
+import { type AnswerMap, mapList, mapText, mapValue } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadImg, loadLocaleSvgPic } from '../../../framework/util/widget_util';
@@ -12,7 +12,7 @@ import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { CommentDetailPage } from '../comment/page/comment_detail_page';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { type StudentListRequest, useStudentListLoad } from './student_list_load';
-import { mapList, StudentSections } from './student_rows';
+import { StudentSections } from './student_rows';
 import styles from './teacher_subpage.module.css';
 
 export interface TeacherCommentSubPageProps {

@@ -29,7 +29,7 @@ const loadCardPage = () => import('../teacher_course_card_page');
 let cardPagePreloaded = false;
 
 /** Loads the sheet's code while the phone is idle, so a tap finds it there. */
-export function preloadCardPage(): void {
+function preloadCardPage(): void {
   if (cardPagePreloaded) return;
   cardPagePreloaded = true;
   const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;

@@ -4,7 +4,7 @@ import { buildLoading } from '../../../common/util/page_state_util';
 import { buildEmptyStudent, buildNumber, buildUserCell } from '../../../common/util/widget_util';
 import { startOriginPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapCount, mapText } from '../../../framework/util/data_util';
+import { type AnswerMap, mapCount, mapList, mapText } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadLocaleSvgPic } from '../../../framework/util/widget_util';
@@ -14,7 +14,7 @@ import { HomeworkPage } from '../../homework/homework_page';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { commitStateText } from './commit_state_text';
 import { type StudentListRequest, useStudentListLoad } from './student_list_load';
-import { mapList, StudentSections } from './student_rows';
+import { StudentSections } from './student_rows';
 import styles from './teacher_subpage.module.css';
 
 export interface TeacherHomeworkSubPageProps {

@@ -1,10 +1,7 @@
-import { type ServiceRequestOptions, serviceGet } from '../../../../common/util/service_request';
+import { type RequestSignal, serviceGet } from '../../../../common/util/service_request';
 import { withQuery } from '../../../../framework/http/request_path';
 import { type AnswerMap, isMap, mapValue } from '../../../../framework/util/data_util';
 import { isJsonReal } from '../../../../framework/util/json_codec';
-
-/** A signal that ends the request early (the page that asked has left, or asked again). */
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /** An id as the page holds it; a missing one is sent as an empty value. */
 type Id = string | null | undefined;

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLoadMoreRowAlwaysInView } from '../../../../framework/widget/load_more_row';
 import {
   pullToRefresh,
   refreshMode,
@@ -57,10 +56,8 @@ describe('RefreshListController', () => {
 describe('RefreshList', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setLoadMoreRowAlwaysInView(true);
   });
   afterEach(() => {
-    setLoadMoreRowAlwaysInView(false);
     vi.useRealTimers();
   });
 

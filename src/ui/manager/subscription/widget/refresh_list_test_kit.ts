@@ -2,9 +2,6 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
-// The pull lives beside the control; pages' tests outside the manager's still import it from here.
-export { pullToRefresh } from '../../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
-
 /**
  * Replaces the browser's IntersectionObserver with one the test drives: `leaveView()` tells the
  * newest observer that its element has left the view. Call `restore()` after the test.

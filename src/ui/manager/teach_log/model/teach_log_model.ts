@@ -1,11 +1,8 @@
-import { type ServiceRequestOptions, serviceGet } from '../../../../common/util/service_request';
+import { type RequestSignal, serviceGet } from '../../../../common/util/service_request';
 import { withQuery } from '../../../../framework/http/request_path';
 
 /** The list's two kinds: every lesson of the range, or those with an anomaly. */
 export type TeachLogType = 'all' | 'except';
-
-/** A signal that ends the request early (the page has left, or asked again). */
-type RequestSignal = Pick<ServiceRequestOptions, 'signal'>;
 
 /** The teaching log's requests: the range's statistics and a page of its lessons. */
 export class TeachLogModel {

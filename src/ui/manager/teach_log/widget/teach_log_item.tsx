@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { formatYYYYMMddHHmmTimeChinese } from '../../../../common/util/date_util';
 import { startPage } from '../../../../framework/route/route_manager';
 import { mapHas, mapNumber, mapText, mapValue } from '../../../../framework/util/data_util';
-import { isJsonReal } from '../../../../framework/util/json_codec';
+import { isJsonReal, realText } from '../../../../framework/util/json_codec';
 import { loadImg, loadLocaleSvgPicWithColor } from '../../../../framework/util/widget_util';
 import type { ViewContext } from '../../../../platform/navigator/navigator';
 import { useViewContext } from '../../../../platform/navigator/navigator_view';
@@ -15,12 +15,6 @@ export type TeachLogEntry = Readonly<Record<string, unknown>>;
 export const STATE_RED = '#FE6B61';
 export const STATE_NEAR_BLACK = '#060606';
 export const STATE_AMBER = '#FABD4C';
-
-/** A real number's text keeps a fraction (2.0), as the answer wrote it. */
-function realText(n: number): string {
-  const s = String(n);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
-}
 
 /**
  * A number of the entry as the answer carries it: an integer without a point, a real with its

@@ -6,8 +6,8 @@ import { showInfoToast } from '../../../../framework/util/toast_util';
 import { useViewContext } from '../../../../platform/navigator/navigator_view';
 import { pageRoute } from '../../../../platform/navigator/routes';
 import { flush, mountInNavigator } from '../../../course/widget/course_test_helpers';
-import { pullToRefresh } from '../../../manager/subscription/widget/refresh_list_test_kit';
 import { TeacherCourseModel } from '../../model/teacher_course_model';
+import { pullToRefresh } from '../widget/customer_refresh_indicator_test_kit';
 import { CommentDetailPage, type EditCommentPageProps, PANEL_REFRESH_DELAY_MS } from './comment_detail_page';
 
 vi.mock('../../../../framework/util/toast_util', async (original) => ({

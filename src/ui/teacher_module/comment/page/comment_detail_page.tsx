@@ -3,8 +3,8 @@ import { LoadingStatus } from '../../../../common/loading_status';
 import { EmptyColumn } from '../../../../common/util/page_state_util';
 import {
   FALLBACK_ERROR_TEXT,
-  LoggedOutError,
   NETWORK_ERROR_TEXT,
+  orNone,
   parseHttpException,
 } from '../../../../common/util/parse_http_exception';
 import { BackButton, BarTitle } from '../../../../common/widget/back_button';
@@ -94,7 +94,7 @@ function commentOf(data: AnswerMap): unknown {
 }
 
 /** A comment counts as empty without a comment or with an empty content text. */
-export function isCommentContentEmpty(data: AnswerMap): boolean {
+function isCommentContentEmpty(data: AnswerMap): boolean {
   const comment = commentOf(data);
   return comment === '' || getDataFromMap(comment, 'content', '') === '';
 }
@@ -118,12 +118,7 @@ async function requestDetail(
   studentId: string,
   signal: AbortSignal,
 ): Promise<AnswerMap> {
-  let answer: unknown = null;
-  try {
-    answer = await model.getCourseCommentDetail(courseId, studentId, { signal });
-  } catch (error) {
-    if (!(error instanceof LoggedOutError)) throw error;
-  }
+  const answer = await orNone(model.getCourseCommentDetail(courseId, studentId, { signal }));
   return isMap(answer) ? answer : {};
 }
 
@@ -246,7 +241,7 @@ export function CommentDetailPage({
         commentData: commentData ?? {},
         studentId: id,
         courseId,
-        title: text(data, 'className', ''),
+        title: mapText(data, 'className'),
         isFirstComment: empty,
       }),
       {
@@ -281,18 +276,18 @@ export function CommentDetailPage({
             onClick={(id, flag) => void getOtherStudentComment(id, flag)}
           />
           <StudentInfoWidget
-            avatar={text(data, 'avatar', '')}
-            name={text(data, 'studentName', '')}
+            avatar={mapText(data, 'avatar')}
+            name={mapText(data, 'studentName')}
             signState={text(data, 'signInState', 'unSignIn')}
           />
           <ClassInfoWidget
-            className={text(data, 'className', '')}
+            className={mapText(data, 'className')}
             time={formatStartAndEndDate(
               new Date(mapNumber(data, 'courseStartTime', now)),
               new Date(mapNumber(data, 'courseEndTime', now)),
             )}
             address={text(data, 'schoolName', '暂无')}
-            classRoom={text(data, 'classRoomName', '') || '暂无'}
+            classRoom={mapText(data, 'classRoomName') || '暂无'}
           />
           <div className={styles.divider} />
           <StudentStickerWidget sticker={mapNumber(data, 'stickerNum', 0)} />
@@ -312,8 +307,8 @@ export function CommentDetailPage({
           ) : (
             <>
               <TeacherInfoWidget
-                avatar={text(comment, 'teacherAvatar', '')}
-                name={text(comment, 'teacherName', '')}
+                avatar={mapText(comment, 'teacherAvatar')}
+                name={mapText(comment, 'teacherName')}
                 date={formatStartDate(new Date(mapNumber(comment, 'date', now)))}
               />
               <div className={styles.comment}>

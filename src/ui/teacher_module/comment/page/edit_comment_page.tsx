@@ -5,13 +5,7 @@ import { showConfirmDialog } from '../../../../common/widget/confirm_dialog';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../../common/widget/loading_dialog';
 import { useLatestLoad } from '../../../../framework/hooks/use_latest_load';
 import { finishSelf } from '../../../../framework/route/route_manager';
-import {
-  type AnswerMap,
-  getDataFromMap,
-  mapHas,
-  mapNumber,
-  mapText,
-} from '../../../../framework/util/data_util';
+import { type AnswerMap, getDataFromMap, mapNumber, mapText } from '../../../../framework/util/data_util';
 import { encodeJson } from '../../../../framework/util/json_codec';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
 import { showInfoToast } from '../../../../framework/util/toast_util';
@@ -42,7 +36,7 @@ import type { EditCommentPageProps } from './edit_comment_page_props';
 export type { EditCommentPageProps } from './edit_comment_page_props';
 
 /** Shown when a save request failed; the page stays with the content as edited. */
-export const SAVE_FAILED_TEXT = '操作失败,请重试';
+const SAVE_FAILED_TEXT = '操作失败,请重试';
 
 const log = (text: string) => LogUtil.logBusiness(text);
 
@@ -174,7 +168,7 @@ export function EditCommentPage({
       body = encodeJson({ studentId, courseId, title, content, stickerNum: stickerNum.current });
     } else {
       const comment = getDataFromMap(commentData, 'comment', null);
-      const commentId = mapHas(comment, 'commentId') ? mapText(comment, 'commentId') : '';
+      const commentId = mapText(comment, 'commentId');
       const teacherId = GlobalUtil.currentTeacherId;
       // Without either id the server cannot tell which comment is meant: nothing is sent.
       const refusal = updateRefusal(commentId, teacherId);

@@ -26,7 +26,7 @@ import { CustomerTakePhotoVideoWidget } from '../widget/customer_take_photo_vide
 import styles from './take_video_page.module.css';
 
 /** The album every capture is copied into. */
-export const CAPTURE_ALBUM = 'lumo';
+const CAPTURE_ALBUM = 'lumo';
 
 const log = (text: string) => LogUtil.logBusiness(text);
 

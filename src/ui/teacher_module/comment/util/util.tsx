@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { GlobalUtil } from '../../../../common/util/global_util';
-import { isMap } from '../../../../framework/util/data_util';
+import { type AnswerMap, isMap } from '../../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
 import { loadImg } from '../../../../framework/util/widget_util';
 import {
@@ -79,8 +79,7 @@ function urlOf(value: unknown, what: string): string {
  * order, sized as the picked item of that path. Other keys are skipped, as is an entry that names
  * no URL (the host uploaded nothing for it): no item ever has empty content.
  */
-export function imageItemsOf(answer: unknown, picked: ReadonlyMap<string, GalleryItem>): ContentItemMap[] {
-  if (!isMap(answer)) throw new TypeError("the host's image upload answer is not a map");
+function imageItemsOf(answer: AnswerMap, picked: ReadonlyMap<string, GalleryItem>): ContentItemMap[] {
   const items: ContentItemMap[] = [];
   for (const [path, value] of Object.entries(answer)) {
     const item = picked.get(path);

@@ -33,7 +33,7 @@ export interface RefreshIndicatorProps {
 }
 
 /** The pull position from which a release refreshes. */
-export const ARMED_POSITION = 2 / 3;
+const ARMED_POSITION = 2 / 3;
 /** How long a released pull takes to settle before `onRefresh` is called. */
 export const SNAP_MS = 150;
 /** How long the indicator takes to shrink or retract once a pull ends. */

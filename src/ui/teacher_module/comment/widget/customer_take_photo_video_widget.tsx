@@ -12,7 +12,7 @@ import styles from './customer_take_photo_video_widget.module.css';
 /** How long a finger rests before a press counts as a long press. */
 export const LONG_PRESS_MS = 500;
 /** How far a finger may move before a press is neither a tap nor a long press. */
-export const PRESS_SLOP = 18;
+const PRESS_SLOP = 18;
 /** One tick of the recording count. */
 export const PROGRESS_TICK_MS = 16;
 const MAX_RECORD_TIME_MS = 60_000;

@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { LoadingStatus } from '../../../../common/loading_status';
-import { LoggedOutError } from '../../../../common/util/parse_http_exception';
+import { orNone } from '../../../../common/util/parse_http_exception';
 import { useLatestLoad } from '../../../../framework/hooks/use_latest_load';
 import { autoWidth } from '../../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapHas, mapText, mapValue } from '../../../../framework/util/data_util';
@@ -125,15 +125,10 @@ export function OtherStudentInfoWidget({
         now.generation += 1;
         setLoadingStatus(LoadingStatus.Loading);
         try {
-          let answer: unknown = null;
-          try {
-            answer = await model.getCourseCommentStudentList(latest.current.courseId, {
-              signal: ticket.signal,
-            });
-          } catch (error) {
-            // The host logs the user out: an answer without students.
-            if (!(error instanceof LoggedOutError)) throw error;
-          }
+          // The host logs the user out: an answer without students.
+          const answer = await orNone(
+            model.getCourseCommentStudentList(latest.current.courseId, { signal: ticket.signal }),
+          );
           if (!ticket.isCurrent()) return;
           now.data = answer;
           LogUtil.logBusiness(`获取其他学生返回数据:${textOf(answer)}`);

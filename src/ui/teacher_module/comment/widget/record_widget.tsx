@@ -11,18 +11,18 @@ import {
   type RecorderReport,
   type VoiceRecorder,
 } from '../../../../platform/voice_recorder';
+import { decimalOf } from '../comment_widget_util';
 import styles from './record_widget.module.css';
 
 const IDLE_TEXT = '按住开始录音';
 const RECORDING_TEXT = '松开结束';
 const CANCEL_TEXT = '松开手指,取消发送';
 /** How far above the press the finger goes to cancel, in CSS pixels. */
-export const CANCEL_DISTANCE = 100;
+const CANCEL_DISTANCE = 100;
 /** The longest recording: a hold this long ends as a release would. */
 export const RECORD_LIMIT_MS = 60_000;
 
 const VOLUME_IMAGES = Array.from({ length: 8 }, (_, i) => `images/ic_voice_vol_${i}.png`);
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The overlay's volume picture for an input level: seven bands up to 1, the first running from 0
@@ -99,8 +99,7 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
           void own.stop().catch(() => {});
           return;
         }
-        const text = report.message.trim();
-        const level = DECIMAL.test(text) ? Number(text) : Number.NaN;
+        const level = decimalOf(report.message.trim());
         if (!Number.isFinite(level)) return;
         const image = volumeImageOf(level);
         setVolumeImage(image);

@@ -2,7 +2,7 @@ import { loadImg } from '../../../../framework/util/widget_util';
 import styles from './comment_headers.module.css';
 
 /** A comment gives its student up to this many stickers. */
-export const STICKER_SLOTS = 5;
+const STICKER_SLOTS = 5;
 
 /**
  * The sticker row: the title and five icons, the first `sticker` filled. With `onTap` the icons are

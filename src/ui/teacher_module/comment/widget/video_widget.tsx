@@ -11,7 +11,7 @@ import {
 } from '../../../../platform/video_player';
 import { buildDeleteWidget, fillPictureClass, mediaBoxClass } from '../comment_widget_util';
 import { VideoPlayPage } from '../page/video_play_page';
-import { DEFAULT_IMAGE_RATIO } from './image_comment_widget';
+import { DEFAULT_IMAGE_RATIO, imageAspectRatio } from './image_comment_widget';
 import styles from './video_widget.module.css';
 
 const defaultPicture = (
@@ -67,8 +67,7 @@ function VideoBox({
   const context = useViewContext();
   const value = usePlayerValue(controller);
   const ready = isInitialized(value);
-  const size = value.size;
-  const ratio = size && size.width > 0 && size.height > 0 ? size.width / size.height : DEFAULT_IMAGE_RATIO;
+  const ratio = imageAspectRatio(value.size?.width, value.size?.height);
   return (
     <div
       className={mediaBoxClass}

@@ -3,10 +3,8 @@ import { GlobalUtil } from '../../../../common/util/global_util';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
 import { showInfoToast } from '../../../../framework/util/toast_util';
 import { type AudioPlayer, createAudioPlayer } from '../../../../platform/audio_player';
-import { buildDeleteWidget } from '../comment_widget_util';
+import { buildDeleteWidget, decimalOf } from '../comment_widget_util';
 import styles from './voice_widget.module.css';
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * A clip's length in milliseconds from the item's "totalTime": an integer as it is, a real number
@@ -15,8 +13,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 export function voiceDuration(totalTime: unknown): number {
   if (typeof totalTime === 'number') return Number.isFinite(totalTime) ? Math.trunc(totalTime) : 0;
   if (typeof totalTime === 'string') {
-    const text = totalTime.trim();
-    const value = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    const value = decimalOf(totalTime.trim());
     if (Number.isFinite(value)) return Math.trunc(value) || 0;
   }
   return 0;

@@ -1,10 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { type ReactNode, StrictMode, useRef, useState } from 'react';
+import { act, fireEvent } from '@testing-library/react';
+import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalUtil } from '../../../../../common/util/global_util';
-import { NavigatorState } from '../../../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../../../platform/navigator/navigator_view';
-import { pageRoute } from '../../../../../platform/navigator/routes';
 import { mountInNavigator } from '../../../../course/widget/course_test_helpers';
 import {
   type ContentItemMap,
@@ -79,7 +76,7 @@ function EditorPage({ initial }: { initial: unknown[] }) {
 /** Shows the page as a host page does; `strict` as the development build does (every effect twice). */
 function mount(initial: unknown[] = [], { strict = false } = {}) {
   const editor = <EditorPage initial={initial} />;
-  const view = strict ? mountStrict(editor) : mountInNavigator(editor);
+  const view = mountInNavigator(editor, { strict });
   const fields = () => [...view.container.querySelectorAll('textarea')] as HTMLTextAreaElement[];
   return {
     ...view,
@@ -88,16 +85,6 @@ function mount(initial: unknown[] = [], { strict = false } = {}) {
     tap: (text: string) => fireEvent.click(view.getByText(text)),
     json: () => encodeCommentContent(page.items),
   };
-}
-
-function mountStrict(page: ReactNode) {
-  const navigator = new NavigatorState();
-  navigator.push(pageRoute(page));
-  return render(
-    <StrictMode>
-      <NavigatorView navigator={navigator} />
-    </StrictMode>,
-  );
 }
 
 /** The user puts the cursor into the field at that offset. */

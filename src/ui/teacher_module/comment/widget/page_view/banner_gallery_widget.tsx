@@ -19,12 +19,12 @@ const SETTLE_MS = 250;
 /** How much the first and the last page give when dragged beyond them. */
 const EDGE_GIVE = 0.3;
 
-export function galleryPageCount(students: number): number {
+function galleryPageCount(students: number): number {
   return Math.ceil(students / STUDENTS_PER_PAGE);
 }
 
 /** In design pixels: one row for up to four students, two rows (or the empty text) otherwise. */
-export function galleryDesignHeight(students: number): number {
+function galleryDesignHeight(students: number): number {
   return students > 4 || students === 0 ? 400 : 200;
 }
 
@@ -98,9 +98,6 @@ export function BannerGalleryWidget({
     onCancel: () => settleTo(page),
   });
 
-  const tap = (student: AnswerMap) =>
-    onClick(mapText(student, '_id'), mapValue(student, 'isCommented') === true);
-
   const buildItem = (student: AnswerMap, index: number) => {
     const id = mapText(student, '_id');
     const commented = mapValue(student, 'isCommented') === true;
@@ -110,7 +107,7 @@ export function BannerGalleryWidget({
         className={styles.cell}
         data-other-student={id}
         data-commented={commented}
-        onClick={() => tap(student)}
+        onClick={() => onClick(id, commented)}
       >
         <div className={styles.pictureBlock}>
           <FadeInAvatar url={mapText(student, 'avatar')} side={40} radius={10} />

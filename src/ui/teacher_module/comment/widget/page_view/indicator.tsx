@@ -26,7 +26,7 @@ export class PageController {
 }
 
 /** Whether the dot of page `index` is the current one: the pager stands exactly on that page. */
-export function isCurrentDot(position: number | null, index: number): boolean {
+function isCurrentDot(position: number | null, index: number): boolean {
   return (position ?? 0) === index;
 }
 
@@ -35,14 +35,17 @@ export function DotsIndicator({ controller, itemCount }: { controller: PageContr
   const position = useSyncExternalStore(controller.subscribe, () => controller.position);
   return (
     <div className={styles.dots} aria-hidden="true" data-dots="">
-      {Array.from({ length: itemCount }, (_, i) => (
-        <span key={i} className={styles.dotSlot}>
-          <span
-            className={`${styles.dot}${isCurrentDot(position, i) ? '' : ` ${styles.dotFaint}`}`}
-            data-current-dot={isCurrentDot(position, i) || undefined}
-          />
-        </span>
-      ))}
+      {Array.from({ length: itemCount }, (_, i) => {
+        const current = isCurrentDot(position, i);
+        return (
+          <span key={i} className={styles.dotSlot}>
+            <span
+              className={`${styles.dot}${current ? '' : ` ${styles.dotFaint}`}`}
+              data-current-dot={current || undefined}
+            />
+          </span>
+        );
+      })}
     </div>
   );
 }
