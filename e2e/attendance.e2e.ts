@@ -166,8 +166,8 @@ describe('month attendance pages', () => {
       await pickMonth(month(-1));
       expect(await monthWord()).toBe(word(month(-1)));
       await expectMonth(p, month(-1));
-      // Past the slow answer's time, the picked month still shows.
-      await h.page.waitForTimeout(2800);
+      // Once the slow answer has come, the picked month still shows.
+      await h.answered(slow);
       await expectMonth(p, month(-1));
     },
   );

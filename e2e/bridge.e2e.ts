@@ -151,16 +151,21 @@ describe('host bridge end to end', () => {
       f.src = src;
       document.body.append(f);
       await new Promise((r) => f.addEventListener('load', r));
-      await new Promise((r) => setTimeout(r, 200));
-      f.contentWindow?.postMessage(
-        { type: 'openPage', uniqueId: 'y', pageName: 'test/bridge', params: {} },
-        '*',
-      );
     }, `${h.base}/index.html`);
+    const frame = h.page.frames().find((f) => f.url().includes('/index.html'))!;
+    // The module listens before it draws its shell.
+    await frame.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await h.page.evaluate(() =>
+      document
+        .querySelector('iframe')
+        ?.contentWindow?.postMessage(
+          { type: 'openPage', uniqueId: 'y', pageName: 'test/bridge', params: {} },
+          '*',
+        ),
+    );
     await expect
       .poll(() => warnings.some((w) => w.includes(`dropped a message (sender ${other})`)))
       .toBe(true);
-    const frame = h.page.frames().find((f) => f.url().includes('/index.html'))!;
     expect(await frame.locator('[data-unique-id]').count()).toBe(0);
   });
 });

@@ -48,7 +48,7 @@ async function log(): Promise<string[]> {
 const BLUE = 'rgb(52, 140, 246)';
 
 /** A new page slides in over 350 ms; a tap aims at where the day will stay. */
-const slideDone = () => h.page.waitForTimeout(400);
+const slideDone = () => h.still();
 
 describe('calendar', () => {
   it('month: blank neighbour days, square cells, a tap selects a day and hands over its events', async () => {
@@ -106,7 +106,7 @@ describe('calendar', () => {
         getComputedStyle(e).getPropertyValue('--slide-from'),
       ]);
     expect(slide).toEqual([[350], '120%']);
-    await h.page.waitForTimeout(450);
+    await slideDone();
     expect(Math.abs((await m.locator('[data-page]').boundingBox())!.x - frameLeft)).toBeLessThan(1);
     expect((await shownDates())[0]).toBe('2021-01-31');
 
@@ -118,7 +118,8 @@ describe('calendar', () => {
   it('month: a short drag springs back; a swipe up steps the format to two weeks', async () => {
     const m = await openCalendar('month', '2021-01-20');
     await drag(m.locator('[data-page]'), -40);
-    await h.page.waitForTimeout(400);
+    // Sprung back: what the drag would change has changed by then.
+    await h.still();
     expect(await m.getByText('2021年 01月', { exact: true }).count()).toBe(1);
     expect(await m.locator('[data-date]').count()).toBe(42);
     expect(await log()).toEqual([]);

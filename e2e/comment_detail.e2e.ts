@@ -136,7 +136,7 @@ describe('the comment detail page', () => {
     expect(await shownStudent()).toBe('s06');
     // The first student's answer has come by now, to a page that has gone.
     await expect.poll(async () => (await h.requests(DETAIL)).length).toBe(2);
-    await new Promise((r) => setTimeout(r, 2200));
+    await h.answered(detailPath('s01'));
     expect(await m().locator('[data-comment-detail]').count()).toBe(1);
     expect(await shownStudent()).toBe('s06');
     expect(await rows()).toEqual([
@@ -199,19 +199,34 @@ describe('the comment detail page', () => {
     await m().getByText('全部学生（待点评 6人）', { exact: true }).waitFor();
     expect(await m().locator('[data-other-student="s02"]').getAttribute('data-commented')).toBe('true');
   });
+});
 
+// Last in the file: the browser's clock stays installed for the tests after it.
+describe('pulls against a standing clock', () => {
   it('two pulls within the second before the panel opens still show each student once', async () => {
+    await h.page.clock.install();
+    await h.reset();
     await openComment('s01');
     await m().locator('[data-comment-detail="shown"]').waitFor();
     await h.failNext({ path: STUDENTS, delayMs: 1500 });
+    await m().locator('[data-route-status="idle"] [data-comment-detail] [data-student-info]').waitFor();
+    // The page's clock stands still between the pulls, so both come within the second.
+    const now = await m().evaluate(() => Date.now());
+    await h.page.clock.pauseAt(now + 100);
     await pullDown();
+    // The control snaps, hands over the pull and springs back to rest, short of the panel's second.
+    await h.page.clock.runFor(400);
     await m().locator('[data-other-students="loading"]').waitFor();
-    await new Promise((r) => setTimeout(r, 400));
+    await expect
+      .poll(() => m().locator('[data-refresh-indicator]').getAttribute('data-refresh-mode'))
+      .toBe('idle');
     await pullDown();
+    await h.page.clock.runFor(400);
+    await h.page.clock.resume();
     await m().locator('[data-other-students="open"]').waitFor({ timeout: 5000 });
     // Past the slow answer of the first load as well.
     await expect.poll(async () => (await h.requests(STUDENTS)).length).toBe(3);
-    await new Promise((r) => setTimeout(r, 1800));
+    await h.answered(STUDENTS, 3);
     const ids = await m()
       .locator('[data-other-student]')
       .evaluateAll((all) => all.map((cell) => cell.getAttribute('data-other-student')));

@@ -44,8 +44,9 @@ async function tap(column: string, text: string, dy = 0) {
 async function restsOn(column: string, text: string) {
   await expect.poll(() => selected(column)).toBe(text);
   await expect.poll(() => underBand(column)).toBe(text);
-  // Longer than the pause after which a moved wheel takes the item under the band.
-  await h.page.waitForTimeout(400);
+  // Once the pause after which a moved wheel takes the item under the band has passed.
+  await expect.poll(() => wheel(column).getAttribute('data-settling')).toBeNull();
+  await h.still();
   expect([await selected(column), await underBand(column)]).toEqual([text, text]);
 }
 

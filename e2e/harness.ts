@@ -2,8 +2,8 @@
  * Helpers that let a browser test read as the user's steps: open a host page in the development
  * host, tap a text, read what the module sent to the host and the requests the fixture API saw.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type {} from '../dev/host/host';
 import { type RunningServer, startServer } from '../dev/server';
 import { launchSystemChromium } from '../scripts/chromium';
@@ -52,6 +52,21 @@ export interface Harness {
   routes(): Promise<Array<string | null>>;
   /** Taps the first visible element with exactly this text in the module. */
   tapText(text: string): Promise<void>;
+  /**
+   * Resolves once the module has drawn two frames from now: whatever input or message the test
+   * sent before has been handled and its outcome drawn.
+   */
+  drawn(): Promise<void>;
+  /**
+   * Waits until the module's HTTP client has finished `count` requests (answered, failed or given
+   * up) whose path under /api/ starts with `pathPrefix`, as its log tells, and the module has drawn
+   * since: a slow answer has come and gone by then.
+   */
+  answered(pathPrefix: string, count?: number): Promise<void>;
+  /** Waits until no animation or transition runs in the module (an endless one, such as a spinner's, aside). */
+  still(): Promise<void>;
+  /** Waits until the element stands still: no animation runs in it and its box kept to one place over a frame. */
+  atRest(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }>;
   /** The module's API requests since the reset, oldest first (the test's own `fixture` look-ups left out). */
   requests(pathPrefix?: string): Promise<RecordedRequest[]>;
   /** The fixture API's answer to a request (a path under /api/ with its query), as the teacher with this token gets it. */
@@ -92,6 +107,8 @@ export function startHarness({
   let browser: Browser;
   let page: Page;
   const notFound: string[] = [];
+  /** The API paths (under /api/, with the query) whose request the module's HTTP client has finished, in order. */
+  let finished: string[] = [];
 
   const control = async (path: string, body?: unknown) => {
     const res = await fetch(`${server.url}${path}`, {
@@ -147,6 +164,59 @@ export function startHarness({
     async tapText(text) {
       await harness.module().getByText(text, { exact: true }).locator('visible=true').first().click();
     },
+    async drawn() {
+      await harness
+        .module()
+        .evaluate(
+          () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+        );
+    },
+    async answered(pathPrefix, count = 1) {
+      await expect
+        .poll(() => finished.filter((path) => path.startsWith(pathPrefix)).length)
+        .toBeGreaterThanOrEqual(count);
+      await harness.drawn();
+    },
+    async still() {
+      // Two frames first: a transition that the last input starts has begun by then.
+      await harness.drawn();
+      await expect
+        .poll(() =>
+          harness
+            .module()
+            .evaluate(
+              () =>
+                document
+                  .getAnimations()
+                  .filter(
+                    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+                  ).length,
+            ),
+        )
+        .toBe(0);
+    },
+    async atRest(locator) {
+      let last: string | null = null;
+      for (;;) {
+        const now = await locator.evaluate(
+          (el) =>
+            new Promise<string>((done) =>
+              requestAnimationFrame(() => {
+                const moving = el.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+                const r = el.getBoundingClientRect();
+                done(
+                  moving ? 'moving' : JSON.stringify({ x: r.x, y: r.y, width: r.width, height: r.height }),
+                );
+              }),
+            ),
+        );
+        if (now !== 'moving' && now === last) break;
+        last = now;
+      }
+      const box = await locator.boundingBox();
+      if (!box) throw new Error('the element is not drawn');
+      return box;
+    },
     async requests(pathPrefix) {
       const all = ((await control('/__fixture/requests')) as RecordedRequest[]).filter(
         (r) => !r.path.includes(PROBE),
@@ -168,6 +238,7 @@ export function startHarness({
     },
     async reset(options = {}) {
       await clearOfMidnight();
+      finished = [];
       const { platform, ...seed } = options;
       await control('/__fixture/reset', seed);
       const query = platform ? `?platform=${platform}` : '';
@@ -186,6 +257,11 @@ export function startHarness({
     });
     browser = await launchSystemChromium(launchArgs);
     page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+    // The HTTP client logs the end of every request (its answer, its failure or its abort).
+    page.on('console', (message) => {
+      const end = /^网络请求(?:结束|发生异常):\S*?\/api\/(\S+?) -->/.exec(message.text());
+      if (end) finished.push(end[1]);
+    });
     // The fixture seeds around the server's clock and the module reads the browser's: under a
     // shifted clock (faketime) both must have been started from it.
     const skew = (await page.evaluate(() => Date.now())) - Date.now();

@@ -21,16 +21,8 @@ beforeEach(async () => {
  * busy machine stretches that, so a place read mid-way would send the finger beside the element.
  */
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  let last: { x: number; y: number } | null = null;
-  for (let i = 0; i < 50; i++) {
-    const box = await locator.boundingBox();
-    if (!box) throw new Error('not on screen');
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    if (last && Math.abs(last.x - at.x) < 0.5 && Math.abs(last.y - at.y) < 0.5) return at;
-    last = at;
-    await h.page.waitForTimeout(60);
-  }
-  throw new Error('the element never came to rest');
+  const box = await h.atRest(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** A finger tap, as on the phone. */
@@ -92,7 +84,8 @@ describe("a student's homework", () => {
 
       // Half the finger's way counts: 100 px pull the content 50 past the top, short of 70.
       await drag(100);
-      await h.page.waitForTimeout(400);
+      // Sprung back to its place, the content has shown all that the pull would show.
+      await h.atRest(m().locator('[data-over-scroll]'));
       expect(await switcher().count()).toBe(0);
       await showSwitcher();
       await shown('全部学生（待批改4）');
@@ -125,8 +118,8 @@ describe("a student's homework", () => {
     await tap(m().locator('[data-switcher-student="s01"]'));
     await expect.poll(barName).toBe('张小明');
     await shown('张小明的作业：第一遍练习');
-    // Well past the slow answer's time: it never shows.
-    await h.page.waitForTimeout(1700);
+    // Once the slow answer has come, it does not show.
+    await h.answered(`${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`);
     expect(await barName()).toBe('张小明');
     expect(await m().getByText('李思雨的作业：录了视频').count()).toBe(0);
     expect(await m().getByText('王子涵的作业：全部完成').count()).toBe(0);
@@ -148,7 +141,7 @@ describe("a student's homework", () => {
     expect(await bottom().textContent()).toBe('查看批改');
     expect(await bottom().getAttribute('data-bottom-button')).toBe('pending');
     await tap(bottom());
-    await h.page.waitForTimeout(400);
+    await h.drawn();
     expect(await h.routes()).not.toContain('homework_correct');
 
     await shown('李思雨的作业：录了视频');

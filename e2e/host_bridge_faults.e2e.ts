@@ -90,9 +90,10 @@ describe('a host that never answers', () => {
     await h.tapText('立即签到');
     const dialog = m().locator('[data-route="loading_dialog"]');
     await dialog.waitFor();
-    expect(await h.calls('callHostMethod')).toContainEqual(
-      expect.objectContaining({ name: 'startLocation' }),
-    );
+    // The call's time limit starts when it is sent, so the clock moves only once the host has it.
+    await expect
+      .poll(() => h.calls('callHostMethod'))
+      .toContainEqual(expect.objectContaining({ name: 'startLocation' }));
     await h.page.clock.fastForward(30_000);
     await dialog.waitFor({ state: 'detached' });
     expect(await h.requests('teacherSignIn/create')).toEqual([]);

@@ -122,7 +122,7 @@ describe('the person dialog', () => {
     await expect.poll(async () => (await h.calls('openHostPage')).length).toBe(1);
     const [open] = await h.calls('openHostPage');
     expect(open).toMatchObject({ url: 'tinglan://page/manage/student/info', params: { studentId: 's01' } });
-    expect(await h.calls('closeHostPage')).toHaveLength(1);
+    await expect.poll(async () => (await h.calls('closeHostPage')).length).toBe(1);
   });
 });
 

@@ -12,13 +12,14 @@ const h = startHarness({
 
 /**
  * Keeps every recorder and camera stream the page makes, so a test can see what still records or
- * films; `delayStartMs` holds back a recorder's start, as a slow camera would.
+ * films; `delayStartMs` holds back a recorder's start, as a slow camera would, and `lateStarts`
+ * counts the starts so held back that have happened.
  */
 function watchMedia() {
   const w = window as unknown as {
-    __media: { recorders: MediaRecorder[]; streams: MediaStream[]; delayStartMs: number };
+    __media: { recorders: MediaRecorder[]; streams: MediaStream[]; delayStartMs: number; lateStarts: number };
   };
-  w.__media = { recorders: [], streams: [], delayStartMs: 0 };
+  w.__media = { recorders: [], streams: [], delayStartMs: 0, lateStarts: 0 };
   const Original = window.MediaRecorder;
   if (!Original || !navigator.mediaDevices) return;
   class Watched extends Original {
@@ -28,7 +29,11 @@ function watchMedia() {
     }
     start(timeslice?: number) {
       const delay = w.__media.delayStartMs;
-      if (delay > 0) setTimeout(() => super.start(timeslice), delay);
+      if (delay > 0)
+        setTimeout(() => {
+          super.start(timeslice);
+          w.__media.lateStarts += 1;
+        }, delay);
       else super.start(timeslice);
     }
   }
@@ -177,7 +182,13 @@ describe('capturing on the fake camera', () => {
     await page.getByRole('button', { name: '返回' }).waitFor();
     await expect.poll(async () => (await mediaState(m)).recorders).toEqual(['inactive']);
     // The late start is stopped at once: no recorder runs, the camera films on, nothing was written.
-    await h.page.waitForTimeout(2000);
+    await expect
+      .poll(() =>
+        m.evaluate(() => (window as unknown as { __media: { lateStarts: number } }).__media.lateStarts),
+      )
+      .toBe(1);
+    await expect.poll(async () => (await mediaState(m)).recorders).toEqual(['inactive']);
+    await h.drawn();
     const state = await mediaState(m);
     expect(state.recorders).toEqual(['inactive']);
     expect(state.videoTracks.filter((t) => t.state === 'live')).toHaveLength(1);

@@ -41,12 +41,15 @@ async function scrollToEnd(): Promise<void> {
 
 /** Scrolls to the end again and again until the list asks for `pages` pages of the path. */
 async function scrollUntilAsked(path: string, pages: number): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while ((await queries(path)).length < pages) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${pages} pages of ${path} were asked`);
-    await scrollToEnd();
-    await h.page.waitForTimeout(50);
-  }
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return (await queries(path)).length;
+      },
+      { timeout: 20_000, message: `fewer than ${pages} pages of ${path} were asked` },
+    )
+    .toBeGreaterThanOrEqual(pages);
 }
 
 /** A mouse pulling the list down from its top, far enough to refresh. */
@@ -104,7 +107,8 @@ describe('the purchased classes and their orders', () => {
         el.scrollTop = to;
         return el.scrollTop + el.clientHeight >= el.scrollHeight;
       }, y);
-      await h.page.waitForTimeout(50);
+      // The rows at the new offset are drawn once the list has drawn after the scroll.
+      await h.drawn();
       const drawn = await top()
         .locator('[data-order-item], [data-order-section]')
         .evaluateAll((els) =>
@@ -270,7 +274,8 @@ describe('the subscriptions and renewal records', () => {
     await scroller().evaluate((el) => {
       el.scrollTop = 0;
     });
-    await h.page.waitForTimeout(100);
+    // The footer has left the view once the list has drawn at the top.
+    await h.drawn();
     await scrollUntilAsked(path, 3);
     expect((await queries(path)).map((q) => q.pageNum)).toEqual(['1', '2', '2']);
   });
@@ -281,7 +286,7 @@ describe('the subscriptions and renewal records', () => {
     const sheet = m().locator('[data-renewal-sheet]');
     await sheet.waitFor();
     await h.back();
-    await h.page.waitForTimeout(300);
+    await h.still();
     expect(await sheet.count()).toBe(1);
     // The records stay drawn beneath the sheet.
     expect(await m().getByText('续订记录').isVisible()).toBe(true);

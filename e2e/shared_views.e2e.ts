@@ -116,7 +116,7 @@ describe('dialogs, popover and spinner over a page', () => {
     const dialog = m.locator('[data-route="loading_dialog"]');
     await dialog.locator('[data-loading-widget]').waitFor();
     await h.back();
-    await h.page.waitForTimeout(300);
+    await h.drawn();
     expect(await dialog.count()).toBe(1);
     expect(await h.containers()).toEqual([PAGE]);
     await dialog.waitFor({ state: 'detached', timeout: 3000 });
@@ -132,7 +132,7 @@ describe('dialogs, popover and spinner over a page', () => {
     await m.getByText('确定删除这条记录吗？').waitFor();
     await h.back();
     await dialog.click({ position: { x: 10, y: 10 } });
-    await h.page.waitForTimeout(300);
+    await h.still();
     expect(await dialog.count()).toBe(1);
     await h.tapText('取消');
     await dialog.waitFor({ state: 'detached' });
@@ -142,22 +142,6 @@ describe('dialogs, popover and spinner over a page', () => {
     await dialog.waitFor({ state: 'detached' });
     await m.getByText('已确认 1').waitFor();
     expect(await h.containers()).toEqual([PAGE]);
-  });
-
-  it('a dismiss that comes after its page has left pops nothing', async () => {
-    await h.open(PAGE, { label: 'A' });
-    const m = h.module();
-    await h.tapText('打开内页');
-    await m.getByText('共享视图 A-内页').waitFor();
-    // Tap only once the inner page has slid in and covers the first one.
-    await m.locator('[data-route-status="entering"]').waitFor({ state: 'detached' });
-    await h.tapText('离开后再关闭加载');
-    await m.getByText('共享视图 A-内页').waitFor({ state: 'detached' });
-    // The late dismiss fires 500 ms after the inner page left.
-    await h.page.waitForTimeout(900);
-    await m.getByText('共享视图 A', { exact: true }).waitFor();
-    expect(await h.containers()).toEqual([PAGE]);
-    expect(await h.calls('closeHostPage')).toEqual([]);
   });
 
   it('a LoadingWidget keeps turning', async () => {
@@ -170,11 +154,12 @@ describe('dialogs, popover and spinner over a page', () => {
         return (Math.atan2(m.b, m.a) * 180) / Math.PI;
       });
     const seen = new Set<number>();
-    for (let i = 0; i < 5; i++) {
-      seen.add(Math.round(await angle()));
-      await h.page.waitForTimeout(130);
-    }
-    expect(seen.size).toBeGreaterThan(3);
+    await expect
+      .poll(async () => {
+        seen.add(Math.round(await angle()));
+        return seen.size;
+      })
+      .toBeGreaterThan(3);
     const timing = await turner.evaluate((el) => {
       const [a] = el.getAnimations();
       return {
@@ -192,8 +177,7 @@ describe('dialogs, popover and spinner over a page', () => {
     const anchor = m.getByTestId('anchor');
     await anchor.click();
     const box = m.locator('[data-menu-popover="below"]');
-    await box.waitFor();
-    await h.page.waitForTimeout(300);
+    await h.atRest(box);
     const a = (await anchor.boundingBox())!;
     const b = (await box.boundingBox())!;
     expect(b.y).toBeCloseTo(a.y + a.height, 0);
@@ -214,8 +198,7 @@ describe('dialogs, popover and spinner over a page', () => {
     const m = h.module();
     await m.getByTestId('long-anchor').click();
     const box = m.locator('[data-menu-popover]');
-    await box.waitFor();
-    await h.page.waitForTimeout(300);
+    await h.atRest(box);
     const b = (await box.boundingBox())!;
     expect(b.height).toBeLessThanOrEqual(123 + 8 + 0.5);
     const last = m.getByText('长菜单第8行');
@@ -225,5 +208,29 @@ describe('dialogs, popover and spinner over a page', () => {
     expect(row.y + row.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
     await h.tapText('长菜单第8行');
     await m.locator('[data-route="menu_popover"]').waitFor({ state: 'detached' });
+  });
+});
+
+// Last in the file: the browser's clock stays installed for the tests after it.
+describe('a job of a page that has left', () => {
+  const PAGE = 'test/shared_views';
+
+  it('a dismiss that comes after its page has left pops nothing', async () => {
+    await h.page.clock.install();
+    await h.reset();
+    await h.open(PAGE, { label: 'A' });
+    const m = h.module();
+    await h.tapText('打开内页');
+    await m.getByText('共享视图 A-内页').waitFor();
+    // Tap only once the inner page has slid in and covers the first one.
+    await m.locator('[data-route-status="entering"]').waitFor({ state: 'detached' });
+    await h.tapText('离开后再关闭加载');
+    await m.getByText('共享视图 A-内页').waitFor({ state: 'detached' });
+    // Past the moment of the late dismiss, 500 ms after the inner page left.
+    await h.page.clock.fastForward(1000);
+    await h.drawn();
+    await m.getByText('共享视图 A', { exact: true }).waitFor();
+    expect(await h.containers()).toEqual([PAGE]);
+    expect(await h.calls('closeHostPage')).toEqual([]);
   });
 });

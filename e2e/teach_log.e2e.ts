@@ -79,12 +79,15 @@ describe('the teaching log', () => {
     await loadMoreRow().waitFor({ state: 'attached' });
     expect((await listQueries()).filter((q) => q.startDate === range.startDate)).toHaveLength(1);
     // Scrolled to its end again and again, the list asks for page after page until one is empty.
-    const deadline = Date.now() + 20_000;
-    while ((await loadMoreRow().count()) > 0) {
-      if (Date.now() > deadline) throw new Error('the load-more row never went');
-      await scrollToEnd();
-      await h.page.waitForTimeout(50);
-    }
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd();
+          return loadMoreRow().count();
+        },
+        { timeout: 20_000, message: 'the load-more row never went' },
+      )
+      .toBe(0);
     const pages = (await listQueries()).filter((q) => q.startDate === range.startDate).map((q) => q.pageNum);
     const last = Math.ceil(total / 10) + 1;
     expect(pages).toEqual(Array.from({ length: last }, (_, i) => String(i + 1)));
@@ -133,7 +136,7 @@ describe('the teaching log', () => {
     expect(await allWell.count()).toBe(0);
     await tab('全部').click();
     await allWell.waitFor();
-    expect(await h.requests('v17/school/teachLogStatis')).toHaveLength(3);
+    await expect.poll(async () => (await h.requests('v17/school/teachLogStatis')).length).toBe(3);
   });
 
   it('the title opens the date-range page; its answer reloads the list and the statistics', async () => {

@@ -39,11 +39,11 @@ describe('teacher home page', () => {
     const sheet = m().locator('[data-sheet="course-card"]');
     await sheet.getByText('立即签到', { exact: true }).click();
     await m().getByText('签到成功', { exact: true }).waitFor();
-    const signedAt = Date.now();
-    expect(await h.requests('v14/teacher/dayCourses')).toHaveLength(1);
     await sheet.getByText('我已签到', { exact: true }).first().waitFor();
+    // Today loads again after the check-in (a second later: the unit test holds the delay).
     await expect.poll(() => h.requests('v14/teacher/dayCourses'), { timeout: 4000 }).toHaveLength(2);
-    expect(Date.now() - signedAt).toBeGreaterThan(700);
+    const order = (await h.requests()).map((r) => r.path.split('?')[0]);
+    expect(order.indexOf('teacherSignIn/create')).toBeLessThan(order.lastIndexOf('v14/teacher/dayCourses'));
     expect((await h.calls('callHostMethod')).some((c) => c.name === 'startLocation')).toBe(true);
   });
 
@@ -80,7 +80,7 @@ describe('teacher home page', () => {
     await h.sendEvent('updateName', { updateName: '王小明老师' });
     await m().getByText('王小明老师', { exact: true }).waitFor();
     await h.back();
-    await h.page.waitForTimeout(300);
+    await h.drawn();
     expect(await h.requests()).toHaveLength(5);
     expect(await h.containers()).toEqual([HOME]);
     expect(await h.calls('closeHostPage')).toEqual([]);

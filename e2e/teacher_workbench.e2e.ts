@@ -213,8 +213,9 @@ describe('timetable', () => {
   it('a tap on a day loads its lessons, and a host event reloads only a tapped day', async () => {
     await openTable();
     await h.sendEvent('refresh', {});
-    await h.page.waitForTimeout(300);
     // Only the home page below reloads: its today, once at opening and once now; the timetable's once.
+    await expect.poll(async () => (await h.requests('v14/teacher/dayCourses')).length).toBe(3);
+    await h.answered('v14/teacher/dayCourses', 3);
     expect(await h.requests('v14/teacher/dayCourses')).toHaveLength(3);
     const target = new Date().getDate() > 20 ? day(-3) : day(2);
     await m().locator(`[data-date="${target}"] [data-day]`).click();

@@ -62,7 +62,8 @@ describe('a day page left while its request fails', () => {
     const routes = await routeCount();
     await h.back();
     await expect.poll(routeCount).toBe(routes - 1);
-    await h.page.waitForTimeout(800);
+    // The failure has come, and would have been drawn by now.
+    await h.answered(path, before + 1);
     expect(await m().locator('[data-toast]', { hasText: NETWORK_ERROR }).count()).toBe(0);
   });
 });
@@ -95,7 +96,7 @@ describe('the week tab', () => {
       await m().locator('[data-week-list] [data-section]').first().waitFor();
       await expect.poll(() => sentCount('v14/teacher/weekCourses')).toBe(before + 1);
       // The answer is drawn, and the browser would have moved the view by now.
-      await h.page.waitForTimeout(500);
+      await h.answered('v14/teacher/weekCourses', before + 1);
       expect(await scrollTop()).toBe(held);
       expect(await marked()).toBe(0);
       const bar = await m().locator('[data-sticky-bar]').boundingBox();

@@ -125,9 +125,12 @@ function WheelColumn({
     if (own !== null && Math.abs(el.scrollTop - own) <= 1) return;
     dragging.current = true;
     if (settle.current) clearTimeout(settle.current);
+    // Marked on the element itself while the pick waits for the wheel to stop (tests wait it out).
+    el.dataset.settling = '';
     settle.current = setTimeout(() => {
       settle.current = null;
       dragging.current = false;
+      delete el.dataset.settling;
       const now = latest.current;
       const i = underBand(el, theme.itemHeight, now.values.length);
       if (now.values[i] !== now.selected) now.onSelect(now.values[i]);
@@ -141,6 +144,7 @@ function WheelColumn({
     settle.current = null;
     dragging.current = false;
     const el = ref.current;
+    if (el) delete el.dataset.settling;
     const i = values.indexOf(value);
     if (el && i >= 0) scrollWheelTo(el, i, theme.itemHeight, ownTop);
     onSelect(value);

@@ -218,6 +218,16 @@ describe('TeacherHomePage', () => {
     expect(document.querySelector('[data-avatar]')).toBeNull();
   });
 
+  it('reloads today one second after a check-in while the today tab shows', async () => {
+    await open();
+    const before = paths.length;
+    act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
+    await flush(999);
+    expect(paths.length).toBe(before);
+    await flush(1);
+    expect(paths.slice(before).map((p) => p.split('?')[0])).toContain('v14/teacher/dayCourses');
+  });
+
   it('reloads only the week data one second after a check-in while the week tab shows', async () => {
     await open();
     fireEvent.click(tab('week'));
