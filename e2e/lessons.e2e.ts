@@ -159,6 +159,20 @@ describe('the comment and homework tabs', () => {
       .toBe(2);
   });
 
+  it("saves an edited comment under the page's teacher", async () => {
+    await openTabs('c-today-finished', 't-wang', 1);
+    await h.tapText('张小明');
+    const right = h.module().locator('[data-right-info]').last();
+    await expect.poll(() => right.textContent()).toBe('编辑');
+    await right.click();
+    const editor = h.module().locator('[data-edit-comment-page]');
+    await editor.locator('textarea').last().fill('补充一句');
+    await editor.getByText('保存', { exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+    const [sent] = await h.requests('courseComment/updateComment');
+    expect(sent.body).toMatchObject({ teacherId: 't-wang', courseId: 'c-today-finished' });
+  });
+
   it('a lesson not finished only reminds that comments come after it', async () => {
     await openTabs('c-today-ongoing', 't-wang', 1);
     await h.tapText('张小明');

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { GlobalUtil } from '../common/util/global_util';
 import { parseHttpException } from '../common/util/parse_http_exception';
 import { useLatestLoad } from '../framework/hooks/use_latest_load';
 import { type AnswerMap, isMap, mapCount, mapText } from '../framework/util/data_util';
@@ -47,6 +48,11 @@ export function LessonTabsTestPage({
   useEffect(() => {
     void requestData();
   }, [requestData]);
+
+  // As the teacher's home page does: the comment editor saves an edit under this teacher.
+  useEffect(() => {
+    GlobalUtil.currentTeacherId = teacherId || null;
+  }, [teacherId]);
 
   const ongoingState = data ? mapText(data, 'ongoingState') : '';
   return (
