@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createFixtureApi } from './api/fixture_api';
 import { createHostFiles } from './api/host_files';
@@ -11,6 +12,8 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export interface RunningServer {
   readonly server: Server;
   readonly url: string;
+  /** Whether the development host is served (from the sources, or inside a browser-test build). */
+  readonly hasDevHost: boolean;
   close(): Promise<void>;
 }
 
@@ -26,9 +29,11 @@ export async function startServer({ port, dist }: { port: number; dist?: string 
     res.writeHead(503);
     res.end();
   };
+  // The production build has no development host; the browser-test build has one.
+  const hasDevHost = !dist || existsSync(join(resolve(root, dist), 'dev', 'host', 'index.html'));
   const server = createServer((req, res) => {
     if (req.url === '/' || req.url === '/dev/host') {
-      res.writeHead(302, { location: '/dev/host/' });
+      res.writeHead(302, { location: hasDevHost ? '/dev/host/' : '/index.html' });
       res.end();
       return;
     }
@@ -69,6 +74,7 @@ export async function startServer({ port, dist }: { port: number; dist?: string 
   return {
     server,
     url: `http://127.0.0.1:${actual}`,
+    hasDevHost,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));
@@ -82,5 +88,13 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dist = distArg > 0 ? process.argv[distArg + 1] : undefined;
   const port = Number(process.env.PORT ?? 5173);
   const running = await startServer({ port, dist });
-  console.log(`开发宿主已启动: ${running.url}/dev/host/`);
+  if (running.hasDevHost) console.log(`开发宿主已启动: ${running.url}/dev/host/`);
+  else
+    console.log(
+      [
+        `模块已启动: ${running.url}/index.html （生产构建，没有开发宿主；模块在宿主打开页面之前什么也不画）`,
+        `接口: ${running.url}/api/  ·  测试数据: ${running.url}/__fixture/catalog`,
+        '要在浏览器里看它的页面，请用浏览器测试构建: npm run build:e2e && npx tsx dev/server.ts --dist dist-e2e',
+      ].join('\n'),
+    );
 }
