@@ -207,6 +207,27 @@ describe('TakeVideoPage', () => {
     expect(page.result()).toEqual([{ content: 'https://cdn/v.mp4', type: 'video' }]);
   });
 
+  it.each(['javascript:alert(1)', 'data:image/jpeg;base64,AAAA'])(
+    'an upload answered with %s fails with its own toast and the preview stays',
+    async (address) => {
+      const page = await openPage();
+      await page.tap();
+      hostCall.mockResolvedValueOnce({ a: address });
+      await page.click('确定');
+      expect(showErrorToast).toHaveBeenLastCalledWith('上传图片发生错误');
+      expect(page.shown()).toBe('photo');
+      await page.click('重拍');
+      await page.longPress();
+      await page.release();
+      hostCall.mockResolvedValueOnce(address);
+      await page.click('确定');
+      expect(showErrorToast).toHaveBeenLastCalledWith('上传视频发生错误');
+      expect(page.shown()).toBe('video');
+      expect(page.result()).toBe('open');
+      expect(page.navigator.history.map((r) => r.options.name)).toEqual(['editor', 'take']);
+    },
+  );
+
   it('cancel returns to the live camera and keeps the file', async () => {
     const page = await openPage();
     await page.tap();
