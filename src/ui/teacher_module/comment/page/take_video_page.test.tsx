@@ -30,7 +30,7 @@ const FRONT: CameraDescription = { name: 'front', lensDirection: 'front' };
 const BACK: CameraDescription = { name: 'back', lensDirection: 'back' };
 
 let cameras: FakeCameraController[];
-let manual: { open?: boolean; start?: boolean };
+let manual: { open?: boolean; start?: boolean; empty?: boolean };
 let written: string[];
 let saved: string[];
 let hostCall: Mock<typeof hostBridge.callHostMethod>;
@@ -225,6 +225,31 @@ describe('TakeVideoPage', () => {
       expect(page.shown()).toBe('video');
       expect(page.result()).toBe('open');
       expect(page.navigator.history.map((r) => r.options.name)).toEqual(['editor', 'take']);
+    },
+  );
+
+  it.each([
+    ['a photo', 'tap'],
+    ['a video', 'record'],
+  ] as const)(
+    '%s that comes out without bytes is a failed capture: the live camera, nothing written',
+    async (_what, how) => {
+      manual = { empty: true };
+      const page = await openPage();
+      if (how === 'tap') {
+        await page.tap();
+      } else {
+        await page.longPress();
+        await page.release();
+      }
+      expect(page.shown()).toBe('camera');
+      expect(page.view.queryByRole('button', { name: '确定' })).toBeNull();
+      expect(page.view.getByRole('button', { name: '返回' })).toBeTruthy();
+      expect(written).toEqual([]);
+      expect(saved).toEqual([]);
+      expect(hostCall).not.toHaveBeenCalled();
+      expect(showInfoToast).not.toHaveBeenCalled();
+      expect(showErrorToast).not.toHaveBeenCalled();
     },
   );
 
