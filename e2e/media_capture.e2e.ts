@@ -13,19 +13,37 @@ const h = startHarness({
 /**
  * Keeps every recorder and camera stream the page makes, so a test can see what still records or
  * films; `delayStartMs` holds back a recorder's start, as a slow camera would, and `lateStarts`
- * counts the starts so held back that have happened.
+ * counts the starts so held back that have happened; `noData` makes the recorders hand over empty
+ * data, as WebKit's mock camera and microphone do.
  */
 function watchMedia() {
   const w = window as unknown as {
-    __media: { recorders: MediaRecorder[]; streams: MediaStream[]; delayStartMs: number; lateStarts: number };
+    __media: {
+      recorders: MediaRecorder[];
+      streams: MediaStream[];
+      delayStartMs: number;
+      lateStarts: number;
+      noData: boolean;
+    };
   };
-  w.__media = { recorders: [], streams: [], delayStartMs: 0, lateStarts: 0 };
+  w.__media = { recorders: [], streams: [], delayStartMs: 0, lateStarts: 0, noData: false };
   const Original = window.MediaRecorder;
   if (!Original || !navigator.mediaDevices) return;
+  const handlers = new WeakMap<MediaRecorder, ((event: BlobEvent) => void) | null>();
   class Watched extends Original {
     constructor(stream: MediaStream, options?: MediaRecorderOptions) {
       super(stream, options);
       w.__media.recorders.push(this);
+      super.ondataavailable = (event: BlobEvent) => {
+        const data = w.__media.noData ? new BlobEvent('dataavailable', { data: new Blob([]) }) : event;
+        handlers.get(this)?.call(this, data);
+      };
+    }
+    set ondataavailable(handler: ((event: BlobEvent) => void) | null) {
+      handlers.set(this, handler);
+    }
+    get ondataavailable() {
+      return handlers.get(this) ?? null;
     }
     start(timeslice?: number) {
       const delay = w.__media.delayStartMs;
@@ -196,6 +214,20 @@ describe('capturing on the fake camera', () => {
     expect(await writes()).toEqual([]);
   });
 
+  it('a video recorded without data is a failed recording: back at the live camera, nothing written', async () => {
+    const m = await openMediaPage();
+    const page = await openCamera(m);
+    await m.evaluate(() => {
+      (window as unknown as { __media: { noData: boolean } }).__media.noData = true;
+    });
+    await holdShutter(page, 1500);
+    await expect.poll(async () => (await mediaState(m)).recorders).toEqual(['inactive']);
+    await page.getByRole('button', { name: '返回' }).waitFor();
+    expect(await page.locator('[data-capture-view]').getAttribute('data-capture-view')).toBe('camera');
+    expect(await page.getByRole('button', { name: '确定' }).count()).toBe(0);
+    expect(await writes()).toEqual([]);
+  });
+
   it('the switch opens the other camera, and the host lifecycle closes and reopens the same one', async () => {
     const m = await openMediaPage();
     const page = await openCamera(m);
@@ -251,6 +283,21 @@ describe('the voice panel on the fake microphone', () => {
     const clip = await served(item.content as string);
     expect(clip.size).toBeGreaterThan(1000);
     expect(clip.type).toMatch(/^(audio\/mp4|video\/webm)$/);
+  });
+});
+
+describe('the voice panel on a microphone that records nothing', () => {
+  it('a held clip without data says "录音失败" and is neither written nor uploaded', async () => {
+    const m = await openMediaPage();
+    await m.evaluate(() => {
+      (window as unknown as { __media: { noData: boolean } }).__media.noData = true;
+    });
+    await m.getByRole('button', { name: '语音', exact: true }).click();
+    await hold(h.page, m.getByRole('button', { name: '录音' }), 1800);
+    await m.locator('[data-toast]', { hasText: '录音失败' }).waitFor();
+    expect(await writes()).toEqual([]);
+    expect((await h.calls('callHostMethod')).filter((c) => c.name === 'uploadPlugin')).toEqual([]);
+    expect(await results(m)).toEqual([]);
   });
 });
 

@@ -43,7 +43,7 @@ const VOICES_CONTENT = JSON.stringify([
   voice('voice_3s.wav', 3000),
 ]);
 const TEXT_CONTENT = JSON.stringify([text('课堂表现认真，继续保持！')]);
-/** An older record whose content is JSON but no list: it opens as no items. */
+/** An older record whose content is one item map instead of a list: it reads as that one item. */
 const NOT_A_LIST_CONTENT = JSON.stringify({ type: 'text', content: '旧格式的点评' });
 
 export interface CommentSeed {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import {
   type ContentItemMap,
-  decodeCommentContent,
   decodeWorkContentList,
   encodeCommentContent,
   encodeWorkContentList,
   imageContentItem,
+  readCommentContent,
   textContentItem,
   voiceContentItem,
   WorkContentVO,
@@ -58,7 +58,7 @@ function EditSection({ kind }: { kind: Kind }) {
 
 function ContentSection({ kind, isEdit }: { kind: Kind; isEdit: boolean }) {
   const [items, setItems] = useState<unknown[]>(() => {
-    const loaded = kind === 'homework' ? decodeWorkContentList(CONTENT) : decodeCommentContent(CONTENT);
+    const loaded = kind === 'homework' ? decodeWorkContentList(CONTENT) : (readCommentContent(CONTENT) ?? []);
     appendEditorKeys(loaded.length);
     return loaded;
   });

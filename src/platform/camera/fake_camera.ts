@@ -26,7 +26,8 @@ export class FakeCameraController implements CameraController {
 
   constructor(
     readonly description: CameraDescription,
-    private readonly manual: { open?: boolean; start?: boolean } = {},
+    /** `open`, `start`: settled by hand; `empty`: photos and videos come out without bytes. */
+    private readonly manual: { open?: boolean; start?: boolean; empty?: boolean } = {},
   ) {}
 
   get value(): CameraValue {
@@ -54,7 +55,7 @@ export class FakeCameraController implements CameraController {
   async takePicture(): Promise<Blob> {
     this.calls.push('takePicture');
     if (!this.current.isInitialized) throw new Error('not open');
-    return new Blob(['jpeg'], { type: 'image/jpeg' });
+    return new Blob(this.manual.empty ? [] : ['jpeg'], { type: 'image/jpeg' });
   }
 
   startVideoRecording(): Promise<void> {
@@ -84,7 +85,7 @@ export class FakeCameraController implements CameraController {
     this.calls.push('stopVideoRecording');
     if (!this.current.isRecordingVideo) throw new Error('no recording runs');
     this.change({ isRecordingVideo: false });
-    return new Blob(['mp4'], { type: 'video/mp4' });
+    return new Blob(this.manual.empty ? [] : ['mp4'], { type: 'video/mp4' });
   }
 
   attachPreview(host: HTMLElement): () => void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostBridge } from '../host_bridge';
-import { hostDocumentsFolder, WRITE_CHUNK_BYTES } from './documents';
+import { EmptyFileError, hostDocumentsFolder, WRITE_CHUNK_BYTES } from './documents';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,10 +36,10 @@ describe('writing a file through the host', () => {
     expect(Buffer.concat(chunks.map((c) => c.bytes)).equals(Buffer.from(bytes))).toBe(true);
   });
 
-  it('writes an empty file as one chunk with the end mark', async () => {
+  it('never writes an empty file: a capture without bytes fails instead', async () => {
     const chunks = recordWrites();
-    await hostDocumentsFolder.writeTempFile('2.m4a', new Blob([]));
-    expect(chunks).toEqual([{ name: '2.m4a', offset: 0, bytes: new Uint8Array(), end: true }]);
+    await expect(hostDocumentsFolder.writeTempFile('2.m4a', new Blob([]))).rejects.toThrow(EmptyFileError);
+    expect(chunks).toEqual([]);
   });
 
   it.each(['../x.jpg', 'a/b.jpg', '.jpg', 'x'])(

@@ -8,7 +8,8 @@ import { callHostMethod } from '../host_bridge/host_bridge';
 export interface DocumentsFolder {
   /**
    * Writes the bytes as the file `name` in the folder "lumo/temp" of the app's documents folder
-   * (made with its parents when missing); resolves with the local path the host wrote.
+   * (made with its parents when missing); resolves with the local path the host wrote. No bytes
+   * fail with `EmptyFileError`: an empty capture is never written.
    */
   writeTempFile(name: string, data: Blob): Promise<string>;
 }
@@ -19,6 +20,14 @@ export const WRITE_FILE_METHOD = 'writeFile';
 export const WRITE_CHUNK_BYTES = 512 * 1024;
 /** A plain file name: no folder part, one extension. */
 export const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.[a-z0-9]{1,5}$/;
+
+/** A file without bytes, which is never written (a recording that captured nothing). */
+export class EmptyFileError extends Error {
+  constructor(name: string) {
+    super(`${name} holds no bytes`);
+    this.name = 'EmptyFileError';
+  }
+}
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';
@@ -48,6 +57,7 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
 export const hostDocumentsFolder: DocumentsFolder = {
   async writeTempFile(name, data) {
     if (!FILE_NAME.test(name)) throw new TypeError(`not a plain file name: ${name}`);
+    if (data.size === 0) throw new EmptyFileError(name);
     let offset = 0;
     for (;;) {
       const end = Math.min(offset + WRITE_CHUNK_BYTES, data.size);

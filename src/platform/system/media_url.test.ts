@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeMediaUrl } from './media_url';
+import { isWebAddress, safeMediaUrl } from './media_url';
 
 describe('safeMediaUrl', () => {
   it.each([
@@ -17,5 +17,23 @@ describe('safeMediaUrl', () => {
     expect(safeMediaUrl('/__fixture/media/a.png')).toBe(
       new URL('/__fixture/media/a.png', document.baseURI).href,
     );
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', true],
+    ['HTTP://cdn.example.com/v.mp4', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['blob:http://localhost/1234', false],
+    ['file:///d/1.m4a', false],
+    ['/__host/uploads/1/a.png', false],
+    ['//cdn.example.com/a.png', false],
+    [' https://cdn.example.com/a.png', false],
+    ['https://', false],
+    ['', false],
+  ])('%s → %s', (text, accepted) => {
+    expect(isWebAddress(text)).toBe(accepted);
   });
 });

@@ -13,3 +13,20 @@ export function safeMediaUrl(address: string): string | null {
     return null;
   }
 }
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Whether a text is an absolute http or https address, as the host's upload must answer: the
+ * address is stored in the content and other clients open it, so a script, data or file address,
+ * or a relative one, is never taken.
+ */
+export function isWebAddress(text: string): boolean {
+  if (!WEB_ADDRESS.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}

@@ -14,13 +14,17 @@ export interface RecorderReport {
 
 /**
  * A voice recorder the views code against; each panel owns one, and a recorder reports only to
- * its own listeners. Start and stop are asked, not awaited: what happened comes as reports.
+ * its own listeners. Start and stop are asked, not awaited: what happened comes as reports. Every
+ * start ends in exactly one "onStop" or "onError", in the order of the starts (a clip still being
+ * written holds back the reports of later ones), so an owner matches each to its own start. A
+ * clip without data ends in "onError": nothing empty is reported as a clip.
  */
 export interface VoiceRecorder {
   /** Gets ready; the init channel tells whether it can record. */
   init(): Promise<void>;
+  /** Begins a recording; one left running is stopped first. */
   start(): Promise<void>;
-  /** Ends the recording; also one still starting, which then reports an empty clip of length 0. */
+  /** Ends the latest recording; also one still starting, which then reports an empty clip of length 0. */
   stop(): Promise<void>;
   /** Ends everything for good, a running recording discarded; nothing is reported afterwards. */
   release(): Promise<void>;

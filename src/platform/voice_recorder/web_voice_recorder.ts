@@ -58,15 +58,27 @@ interface Take {
   levelTimer: ReturnType<typeof setInterval> | null;
 }
 
+/** One start and what became of it; it ends with exactly one report, after its predecessor's. */
+interface Session {
+  phase: 'starting' | 'recording' | 'ended';
+  stopAsked: boolean;
+  take: Take | null;
+  /** Sends the session's last report ("onStop" or "onError") once the session before has sent its own. */
+  readonly end: (report: RecorderReport) => void;
+}
+
 /**
  * Records the microphone with getUserMedia and MediaRecorder; an AnalyserNode gives the levels.
  * The microphone is open only while a recording runs. A stopped clip is written through the host
- * into the documents folder, named by the time its recording started, and its path is reported.
+ * into the documents folder, named by the time its recording started, and its path is reported;
+ * a clip without data is a failed recording and is not written. Each start ends in one "onStop" or
+ * "onError", in the order of the starts, however long a clip takes to write.
  */
 export class WebVoiceRecorder extends RecorderChannels implements VoiceRecorder {
-  private phase: 'idle' | 'starting' | 'recording' = 'idle';
-  private stopAsked = false;
-  private take: Take | null = null;
+  /** The latest start, which stop() ends. */
+  private session: Session | null = null;
+  /** Settles once the latest session has sent its last report. */
+  private lastReport: Promise<void> = Promise.resolve();
   private released = false;
 
   async init(): Promise<void> {
@@ -78,23 +90,25 @@ export class WebVoiceRecorder extends RecorderChannels implements VoiceRecorder 
   }
 
   async start(): Promise<void> {
-    if (this.released || this.phase !== 'idle') return;
-    this.phase = 'starting';
-    this.stopAsked = false;
+    if (this.released) return;
+    // A recording left running ends before the next one begins.
+    if (this.session) this.stopSession(this.session);
+    const session = this.newSession();
+    this.session = session;
     let stream: MediaStream;
     try {
       if (!supported()) throw new Error('this web view cannot record');
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     } catch (error) {
-      this.phase = 'idle';
-      this.event({ message: `onError: ${textOf(error)}` });
+      session.phase = 'ended';
+      session.end({ message: `onError: ${textOf(error)}` });
       return;
     }
-    if (this.released || this.stopAsked) {
+    if (this.released || session.stopAsked) {
       for (const track of stream.getTracks()) track.stop();
-      this.phase = 'idle';
+      session.phase = 'ended';
       // Stopped before it started: an empty clip, which its owner finds too short.
-      if (!this.released) this.event({ message: 'onStop', path: '', length: 0 });
+      session.end({ message: 'onStop', path: '', length: 0 });
       return;
     }
     const format = formatOf();
@@ -103,8 +117,8 @@ export class WebVoiceRecorder extends RecorderChannels implements VoiceRecorder 
       recorder = new MediaRecorder(stream, format.mimeType ? { mimeType: format.mimeType } : {});
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
-      this.phase = 'idle';
-      this.event({ message: `onError: ${textOf(error)}` });
+      session.phase = 'ended';
+      session.end({ message: `onError: ${textOf(error)}` });
       return;
     }
     const take: Take = {
@@ -118,41 +132,31 @@ export class WebVoiceRecorder extends RecorderChannels implements VoiceRecorder 
       context: null,
       levelTimer: null,
     };
-    this.take = take;
+    session.take = take;
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) take.chunks.push(event.data);
     };
     recorder.onstart = () => {
       take.startedAt = performance.now();
       this.event({ message: 'onStart' });
-      this.watchLevels(take);
+      if (session.phase === 'recording') this.watchLevels(take);
     };
-    recorder.onstop = () => void this.finish(take);
+    recorder.onstop = () => void this.finish(session, take);
     recorder.start();
-    this.phase = 'recording';
+    session.phase = 'recording';
   }
 
   async stop(): Promise<void> {
-    if (this.phase === 'starting') {
-      this.stopAsked = true;
-      return;
-    }
-    const take = this.take;
-    if (this.phase !== 'recording' || !take) return;
-    this.phase = 'idle';
-    this.take = null;
-    take.stoppedAt = performance.now();
-    if (take.recorder.state !== 'inactive') take.recorder.stop();
-    this.quiet(take);
+    if (this.session) this.stopSession(this.session);
   }
 
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
     this.clearListeners();
-    const take = this.take;
-    this.take = null;
-    this.phase = 'idle';
+    const take = this.session?.take;
+    if (this.session) this.session.phase = 'ended';
+    this.session = null;
     if (take) {
       take.recorder.ondataavailable = null;
       take.recorder.onstop = null;
@@ -161,12 +165,47 @@ export class WebVoiceRecorder extends RecorderChannels implements VoiceRecorder 
     }
   }
 
+  private newSession(): Session {
+    const before = this.lastReport;
+    let sent!: () => void;
+    this.lastReport = new Promise((resolve) => {
+      sent = resolve;
+    });
+    let ended = false;
+    return {
+      phase: 'starting',
+      stopAsked: false,
+      take: null,
+      end: (report) => {
+        if (ended) return;
+        ended = true;
+        void before.then(() => {
+          this.event(report);
+          sent();
+        });
+      },
+    };
+  }
+
+  private stopSession(session: Session): void {
+    if (session.phase === 'starting') {
+      session.stopAsked = true;
+      return;
+    }
+    const take = session.take;
+    if (session.phase !== 'recording' || !take) return;
+    session.phase = 'ended';
+    take.stoppedAt = performance.now();
+    if (take.recorder.state !== 'inactive') take.recorder.stop();
+    this.quiet(take);
+  }
+
   private event(report: RecorderReport): void {
     if (!this.released) this.tellEvent(report);
   }
 
   private watchLevels(take: Take): void {
-    if (typeof AudioContext === 'undefined' || this.take !== take) return;
+    if (typeof AudioContext === 'undefined') return;
     try {
       const context = new AudioContext();
       const analyser = context.createAnalyser();
@@ -192,18 +231,24 @@ export class WebVoiceRecorder extends RecorderChannels implements VoiceRecorder 
     for (const track of take.stream.getTracks()) track.stop();
   }
 
-  private async finish(take: Take): Promise<void> {
+  private async finish(session: Session, take: Take): Promise<void> {
     const length = ((take.stoppedAt ?? performance.now()) - take.startedAt) / 1000;
+    session.phase = 'ended';
     this.quiet(take);
     if (this.released) return;
     const type = take.recorder.mimeType || take.chunks[0]?.type || '';
     const clip = new Blob(take.chunks, type ? { type } : {});
+    if (clip.size === 0) {
+      // Some web views record nothing from a mock microphone: nothing to write or send.
+      session.end({ message: 'onError: the recording holds no data' });
+      return;
+    }
     const name = `${take.startedAtMs}.${extensionOf(type, take.extension)}`;
     try {
       const path = await documentsFolder().writeTempFile(name, clip);
-      this.event({ message: 'onStop', path, length });
+      session.end({ message: 'onStop', path, length });
     } catch (error) {
-      this.event({ message: `onError: ${textOf(error)}` });
+      session.end({ message: `onError: ${textOf(error)}` });
     }
   }
 }

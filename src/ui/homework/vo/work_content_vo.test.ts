@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../../framework/util/json_codec';
 import {
-  decodeCommentContent,
   decodeWorkContentList,
   encodeCommentContent,
   encodeWorkContentList,
   imageContentItem,
   photoContentItem,
+  readCommentContent,
   readCommentItem,
   textContentItem,
   videoContentItem,
@@ -43,13 +43,13 @@ describe('the comment writers', () => {
   ])('write %s with its own key order and integers', (_what, item, text) => {
     expect(encodeCommentContent([item])).toBe(`[${text}]`);
     // And a comment read back gives the same text.
-    expect(encodeCommentContent(decodeCommentContent(`[${text}]`))).toBe(`[${text}]`);
+    expect(encodeCommentContent(readCommentContent(`[${text}]`) ?? [])).toBe(`[${text}]`);
   });
 
   it('keeps the key order, further keys and reals of items loaded from the server', () => {
     const text =
       '[{"type":"img","content":"u","width":800.0,"height":600,"extra":{"a":[1,2.5]}},"odd",null,{"totalTime":3000.0,"type":"voice","content":"v"}]';
-    expect(encodeCommentContent(decodeCommentContent(text))).toBe(text);
+    expect(encodeCommentContent(readCommentContent(text) ?? [])).toBe(text);
   });
 });
 
@@ -59,13 +59,27 @@ describe('reading a comment content', () => {
     ['null', null, []],
     ['the empty text', '', []],
     ['an empty list', '[]', []],
-    ['a number instead of a text', 12, []],
-    ['JSON that is not a list', '{"type":"text","content":"a"}', []],
-    ['JSON text that is a number', '42', []],
+    ['one item map instead of a list', '{"type":"text","content":"a"}', [{ type: 'text', content: 'a' }]],
     ['plain text from before the item lists', '老师的话', [{ type: 'text', content: '老师的话' }]],
     ['only spaces', '   ', []],
-  ])('%s opens as its items, never a crash', (_what, content, items) => {
-    expect(decodeCommentContent(content)).toEqual(items);
+  ])('%s opens as its items', (_what, content, items) => {
+    expect(readCommentContent(content)).toEqual(items);
+  });
+
+  it.each([
+    ['a number instead of a text', 12],
+    ['a list instead of a text', [{ type: 'text', content: 'a' }]],
+    ['JSON text that is a number', '42'],
+    ['JSON text that is a text', '"a"'],
+    ['JSON null', 'null'],
+    ['JSON true', 'true'],
+  ])('%s cannot be read, and never throws', (_what, content) => {
+    expect(readCommentContent(content)).toBeNull();
+  });
+
+  it('keeps the keys, their order and the reals of a lone item map, and writes it back as a list', () => {
+    const text = '{"content":"u","type":"img","width":800.0,"height":600,"extra":1}';
+    expect(encodeCommentContent(readCommentContent(text) ?? [])).toBe(`[${text}]`);
   });
 
   it.each([

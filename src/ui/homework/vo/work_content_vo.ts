@@ -38,21 +38,28 @@ export function voiceContentItem(url: string, seconds: number): ContentItemMap {
   return { content: url, type: 'voice', totalTime: Math.trunc(seconds) * 1000 };
 }
 
+/** Shown in place of a comment's items when its content cannot be read; such a comment offers no edit. */
+export const COMMENT_UNREADABLE_TEXT = '点评内容格式错误';
+
 /**
  * A comment's content (the record's "content" value) as its list of items, each as it was sent,
- * further keys and real numbers included. No content, or an empty text, is no items. Text that is
- * not JSON at all is kept as one text paragraph, so older plain-text comments still show; JSON that
- * is not a list is no items. It never throws.
+ * further keys and real numbers included; null when it cannot be read as items. No content, or an
+ * empty text, is no items. A content that is one item map instead of a list is that one item. Text
+ * that is not JSON at all is kept as one text paragraph, so older plain-text comments still show.
+ * Any other JSON (a number, a text, null), or a content that is no text, cannot be read: an editor
+ * must not offer it, since a save would replace what the teacher never saw. It never throws.
  */
-export function decodeCommentContent(content: unknown): unknown[] {
-  if (typeof content !== 'string' || content === '') return [];
+export function readCommentContent(content: unknown): unknown[] | null {
+  if (content == null || content === '') return [];
+  if (typeof content !== 'string') return null;
   let value: unknown;
   try {
     value = decodeJson(content);
   } catch {
     return content.trim() === '' ? [] : [textContentItem(content)];
   }
-  return Array.isArray(value) ? value : [];
+  if (Array.isArray(value)) return value;
+  return isMap(value) ? [value] : null;
 }
 
 /** The JSON text of a comment's items, as they are held (loaded items keep their keys and reals). */

@@ -195,10 +195,47 @@ describe('CommentDetailPage', () => {
     });
   });
 
+  it('a content that is one item map instead of a list shows that item and opens it for an edit', async () => {
+    const content = '{"type":"text","content":"旧格式的点评"}';
+    mockDetails().answerWith(
+      's1',
+      answer('s1', { comment: { commentId: 'cm', teacherName: '王老师', content } }),
+    );
+    const { seen } = await mount();
+    expect(screen.getByText('旧格式的点评')).toBeTruthy();
+    expect(screen.queryByText('点评内容格式错误')).toBeNull();
+    expect(rightText()).toBe('编辑');
+    fireEvent.click(document.querySelector('[data-right-info]')!);
+    await flush(400);
+    expect(seen.mock.lastCall?.[0]).toMatchObject({ isFirstComment: false });
+  });
+
   it.each([
-    ['a JSON map', '{"type":"text","content":"x"}'],
     ['JSON null', 'null'],
-    ['a number', '12'],
+    ['a JSON number', '12'],
+    ['a JSON text', '"点评"'],
+    ['a number instead of a text', 12],
+    ['a list instead of a text', [{ type: 'text', content: 'x' }]],
+  ])(
+    'a content that is %s says it cannot be read under the commenter and offers no edit',
+    async (_case, content) => {
+      mockDetails().answerWith(
+        's1',
+        answer('s1', { comment: { commentId: 'cm', teacherName: '王老师', content } }),
+      );
+      const { seen } = await mount({ isCommented: true });
+      expect(screen.getByText('王老师')).toBeTruthy();
+      expect(screen.getByText('点评内容格式错误')).toBeTruthy();
+      expect(document.querySelector('[data-content-list]')).toBeNull();
+      expect(screen.queryByText('暂无点评内容')).toBeNull();
+      expect(rightText()).toBe('');
+      fireEvent.click(document.querySelector('[data-right-info]')!);
+      await flush(400);
+      expect(seen).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     ['a list of odd elements', '[1,null,"a",{"type":"audio"}]'],
     ['not JSON at all but empty-looking', '   '],
   ])('a content that is %s opens as no items, without failing', async (_case, content) => {
@@ -207,6 +244,8 @@ describe('CommentDetailPage', () => {
     expect(screen.getByText('王老师')).toBeTruthy();
     expect(document.querySelectorAll('[data-content-list] p')).toHaveLength(0);
     expect(screen.queryByText('暂无点评内容')).toBeNull();
+    expect(screen.queryByText('点评内容格式错误')).toBeNull();
+    expect(rightText()).toBe('编辑');
   });
 
   it('a failed first load says so with the failure toast and does not look like "no comment yet"', async () => {

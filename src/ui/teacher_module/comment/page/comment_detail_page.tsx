@@ -29,7 +29,7 @@ import { showInfoToast } from '../../../../framework/util/toast_util';
 import { buildStatusBarPageWithBgColor, loadImgWithOutAuto } from '../../../../framework/util/widget_util';
 import frame from '../../../../framework/widget/page_frame.module.css';
 import { useViewContext } from '../../../../platform/navigator/navigator_view';
-import { decodeCommentContent } from '../../../homework/vo/work_content_vo';
+import { COMMENT_UNREADABLE_TEXT, readCommentContent } from '../../../homework/vo/work_content_vo';
 import { TeacherCourseModel } from '../../model/teacher_course_model';
 import { ClassInfoWidget } from '../widget/class_info_widget';
 import { CommentContentListWidget } from '../widget/comment_content_list_widget';
@@ -99,10 +99,10 @@ function isCommentContentEmpty(data: AnswerMap): boolean {
   return comment === '' || getDataFromMap(comment, 'content', '') === '';
 }
 
-/** The comment's items; a content that is not a JSON list has none. */
-function commentItems(data: AnswerMap): unknown[] {
+/** The comment's items; null when its content cannot be read as items. */
+function commentItems(data: AnswerMap): unknown[] | null {
   const comment = commentOf(data);
-  return comment === '' ? [] : decodeCommentContent(getDataFromMap(comment, 'content', ''));
+  return comment === '' ? [] : readCommentContent(getDataFromMap(comment, 'content', ''));
 }
 
 /** The failure's own words for the toast of a failed switch. */
@@ -228,7 +228,9 @@ export function CommentDetailPage({
   };
 
   const data = shown.commentData ?? {};
-  const canComment = mapValue(data, 'canComment') === true;
+  const items = useMemo(() => commentItems(data), [data]);
+  // An unreadable comment offers no edit: a save would replace what the teacher never saw.
+  const canComment = mapValue(data, 'canComment') === true && items !== null;
   const empty = isCommentContentEmpty(data);
   const rightText = canComment ? (shown.isComment || shown.commentSaved ? '编辑' : '我要点评') : '';
 
@@ -252,7 +254,6 @@ export function CommentDetailPage({
     );
   };
 
-  const items = useMemo(() => commentItems(data), [data]);
   const now = Date.now();
   const comment = commentOf(data);
 
@@ -312,7 +313,13 @@ export function CommentDetailPage({
                 date={formatStartDate(new Date(mapNumber(comment, 'date', now)))}
               />
               <div className={styles.comment}>
-                <CommentContentListWidget items={items} isEdit={false} />
+                {items ? (
+                  <CommentContentListWidget items={items} isEdit={false} />
+                ) : (
+                  <p className={styles.unreadable} data-comment-unreadable="">
+                    {COMMENT_UNREADABLE_TEXT}
+                  </p>
+                )}
               </div>
             </>
           )}

@@ -101,8 +101,12 @@ describe('opening', () => {
     ['no comment', detail({}, null), 0],
     ['a null content', detail({}, { content: null }), 0],
     ['an empty content', detail({}, { content: '' }), 0],
-    ['a content that is JSON but no list', detail({}, { content: '{"type":"text","content":"x"}' }), 0],
-    ['a content that is a JSON number', detail({}, { content: '12' }), 0],
+    [
+      'a content that is one item map instead of a list',
+      detail({}, { content: '{"type":"text","content":"x"}' }),
+      1,
+    ],
+    ['a content that cannot be read', detail({}, { content: '12' }), 0],
   ])('%s: that many items, each with its key, and leaving asks nothing', async (_what, data, count) => {
     // As the development build draws it: every effect twice.
     const view = await open({ commentData: data }, { strict: true });
@@ -231,6 +235,36 @@ describe('saving', () => {
     expect(toasts()).toEqual([toast]);
     expect(view.popped).toEqual([]);
     expect(view.routeNames()).not.toContain('loading_dialog');
+  });
+
+  it('a content that was one item map is edited as that item and saved as a list', async () => {
+    const view = await open({
+      commentData: detail({}, { content: '{"type":"text","content":"旧格式的点评"}' }),
+    });
+    expect(view.fields()[0].value).toBe('旧格式的点评');
+    view.type(view.trailing(), '补充');
+    await view.tap('保存');
+    expect(sent(update).content).toBe(
+      '[{"type":"text","content":"旧格式的点评"},{"type":"text","content":"补充"}]',
+    );
+  });
+
+  it.each([
+    ['a JSON number', '12'],
+    ['JSON null', 'null'],
+    ['a number instead of a text', 12],
+  ])('a content that is %s is never replaced: "保存" sends nothing and says why', async (_what, content) => {
+    for (const isFirstComment of [false, true]) {
+      const view = await open({ commentData: detail({}, { content }), isFirstComment });
+      view.type(view.trailing(), '新的点评');
+      await view.tap('保存');
+      expect(view.popped).toEqual([]);
+      expect(view.isOpen()).toBe(true);
+      view.unmount();
+    }
+    expect(update).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['点评内容格式错误', '点评内容格式错误']);
   });
 
   it('only empty texts: they go, "请添加点评内容", nothing is sent', async () => {

@@ -12,9 +12,10 @@ import { showInfoToast } from '../../../../framework/util/toast_util';
 import { loadImg } from '../../../../framework/util/widget_util';
 import { useBackHandler, useViewContext } from '../../../../platform/navigator/navigator_view';
 import {
+  COMMENT_UNREADABLE_TEXT,
   type ContentItemMap,
-  decodeCommentContent,
   encodeCommentContent,
+  readCommentContent,
   readCommentItem,
   textContentItem,
 } from '../../../homework/vo/work_content_vo';
@@ -46,20 +47,20 @@ interface InitialData {
   /** The JSON text of the items as they came: the baseline that tells whether they have changed. */
   readonly originContent: string;
   readonly stickerNum: number;
+  /** The comment's content cannot be read as items: nothing may replace it from here. */
+  readonly unreadable: boolean;
 }
 
-/**
- * The detail answer's comment as items. A missing comment or content is no items, and so is a
- * content that is not a JSON list (the shared reader never throws).
- */
+/** The detail answer's comment as items. A missing comment or content is no items. */
 function initData(commentData: AnswerMap): InitialData {
   const comment = getDataFromMap(commentData, 'comment', null);
-  const content = getDataFromMap(comment, 'content', null);
-  const contentList = decodeCommentContent(content);
+  const items = readCommentContent(getDataFromMap(comment, 'content', null));
+  const contentList = items ?? [];
   return {
     contentList,
     originContent: encodeCommentContent(contentList),
     stickerNum: Math.trunc(mapNumber(commentData, 'stickerNum', 0)),
+    unreadable: items === null,
   };
 }
 
@@ -161,6 +162,12 @@ export function EditCommentPage({
 
   const saveComment = async () => {
     if (saving.current) return;
+    // The detail page offers no edit of such a comment; this page never replaces one either.
+    if (initial.unreadable) {
+      log(`点评失败:${COMMENT_UNREADABLE_TEXT}`);
+      showInfoToast(COMMENT_UNREADABLE_TEXT);
+      return;
+    }
     if (!checkCanSave()) return;
     const content = encodeCommentContent(contentRef.current);
     let body: string;

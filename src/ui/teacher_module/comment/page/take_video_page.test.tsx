@@ -30,7 +30,7 @@ const FRONT: CameraDescription = { name: 'front', lensDirection: 'front' };
 const BACK: CameraDescription = { name: 'back', lensDirection: 'back' };
 
 let cameras: FakeCameraController[];
-let manual: { open?: boolean; start?: boolean };
+let manual: { open?: boolean; start?: boolean; empty?: boolean };
 let written: string[];
 let saved: string[];
 let hostCall: Mock<typeof hostBridge.callHostMethod>;
@@ -206,6 +206,52 @@ describe('TakeVideoPage', () => {
     });
     expect(page.result()).toEqual([{ content: 'https://cdn/v.mp4', type: 'video' }]);
   });
+
+  it.each(['javascript:alert(1)', 'data:image/jpeg;base64,AAAA'])(
+    'an upload answered with %s fails with its own toast and the preview stays',
+    async (address) => {
+      const page = await openPage();
+      await page.tap();
+      hostCall.mockResolvedValueOnce({ a: address });
+      await page.click('确定');
+      expect(showErrorToast).toHaveBeenLastCalledWith('上传图片发生错误');
+      expect(page.shown()).toBe('photo');
+      await page.click('重拍');
+      await page.longPress();
+      await page.release();
+      hostCall.mockResolvedValueOnce(address);
+      await page.click('确定');
+      expect(showErrorToast).toHaveBeenLastCalledWith('上传视频发生错误');
+      expect(page.shown()).toBe('video');
+      expect(page.result()).toBe('open');
+      expect(page.navigator.history.map((r) => r.options.name)).toEqual(['editor', 'take']);
+    },
+  );
+
+  it.each([
+    ['a photo', 'tap'],
+    ['a video', 'record'],
+  ] as const)(
+    '%s that comes out without bytes is a failed capture: the live camera, nothing written',
+    async (_what, how) => {
+      manual = { empty: true };
+      const page = await openPage();
+      if (how === 'tap') {
+        await page.tap();
+      } else {
+        await page.longPress();
+        await page.release();
+      }
+      expect(page.shown()).toBe('camera');
+      expect(page.view.queryByRole('button', { name: '确定' })).toBeNull();
+      expect(page.view.getByRole('button', { name: '返回' })).toBeTruthy();
+      expect(written).toEqual([]);
+      expect(saved).toEqual([]);
+      expect(hostCall).not.toHaveBeenCalled();
+      expect(showInfoToast).not.toHaveBeenCalled();
+      expect(showErrorToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('cancel returns to the live camera and keeps the file', async () => {
     const page = await openPage();

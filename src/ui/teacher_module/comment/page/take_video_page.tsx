@@ -10,7 +10,7 @@ import { LoadingWidget } from '../../../../framework/widget/loading_widget';
 import { album } from '../../../../platform/album/album';
 import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import { type CameraController, createCameraController } from '../../../../platform/camera/camera';
-import { documentsFolder } from '../../../../platform/documents/documents';
+import { documentsFolder, EmptyFileError } from '../../../../platform/documents/documents';
 import { useViewContext } from '../../../../platform/navigator/navigator_view';
 import {
   aspectRatioOf,
@@ -168,6 +168,8 @@ export function TakeVideoPage() {
     try {
       const name = getSaveFile('jpg');
       const photo = await camera.takePicture();
+      // A picture without bytes is a failed one: nothing empty is written or offered.
+      if (photo.size === 0) throw new EmptyFileError(name);
       const path = await documentsFolder().writeTempFile(name, photo);
       saveToGallery(path, true);
       if (!loads.isShown) return;
@@ -268,6 +270,8 @@ export function TakeVideoPage() {
     }
     try {
       const video = await camera.stopVideoRecording();
+      // Some web views record nothing from a mock camera: a failed recording, never written or shown.
+      if (video.size === 0) throw new EmptyFileError(s.videoName ?? 'the video');
       log('_TakeVideoPageState --> 停止录屏完成');
       s.isRecording = false;
       s.video = video;

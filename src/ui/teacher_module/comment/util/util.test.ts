@@ -75,36 +75,36 @@ describe('the upload answer rules', () => {
     [
       'image items follow the answer order, each sized as its own picked item',
       () => images([A, B, C]),
-      { '/g/c.jpg': 'u/c', '/g/a.jpg': 'u/a', '/g/b.jpg': 'u/b' },
-      [img('u/c', 300, 300), img('u/a', 800, 600), img('u/b', 100, 200)],
+      { '/g/c.jpg': 'https://u/c', '/g/a.jpg': 'https://u/a', '/g/b.jpg': 'https://u/b' },
+      [img('https://u/c', 300, 300), img('https://u/a', 800, 600), img('https://u/b', 100, 200)],
       { type: 'image', datas: '["/g/a.jpg","/g/b.jpg","/g/c.jpg"]' },
     ],
     [
       'an answer key that was not sent gives no item',
       () => images([A]),
-      { '/g/x.jpg': 'u/x', '/g/a.jpg': 'u/a' },
-      [img('u/a', 800, 600)],
+      { '/g/x.jpg': 'https://u/x', '/g/a.jpg': 'https://u/a' },
+      [img('https://u/a', 800, 600)],
       { type: 'image', datas: '["/g/a.jpg"]' },
     ],
     [
       'a sent path missing from the answer gives no item',
       () => images([A, B]),
-      { '/g/b.jpg': 'u/b' },
-      [img('u/b', 100, 200)],
+      { '/g/b.jpg': 'https://u/b' },
+      [img('https://u/b', 100, 200)],
       { type: 'image', datas: '["/g/a.jpg","/g/b.jpg"]' },
     ],
     [
       'two items of one file give one item, sized as the first',
       () => images([A, item('/g/a.jpg', 10, 10)]),
-      { '/g/a.jpg': 'u/a' },
-      [img('u/a', 800, 600)],
+      { '/g/a.jpg': 'https://u/a' },
+      [img('https://u/a', 800, 600)],
       { type: 'image', datas: '["/g/a.jpg","/g/a.jpg"]' },
     ],
     [
       'an item without a file is left out of the upload',
       () => images([item(null, 5, 5), B]),
-      { '/g/b.jpg': 'u/b' },
-      [img('u/b', 100, 200)],
+      { '/g/b.jpg': 'https://u/b' },
+      [img('https://u/b', 100, 200)],
       { type: 'image', datas: '["/g/b.jpg"]' },
     ],
     [
@@ -117,19 +117,19 @@ describe('the upload answer rules', () => {
     [
       'an empty URL for a sent path gives no item with empty content',
       () => images([A, B]),
-      { '/g/a.jpg': '', '/g/b.jpg': 'u/b' },
-      [img('u/b', 100, 200)],
+      { '/g/a.jpg': '', '/g/b.jpg': 'https://u/b' },
+      [img('https://u/b', 100, 200)],
       { type: 'image', datas: '["/g/a.jpg","/g/b.jpg"]' },
     ],
-    ['an image answer that is not a map fails', () => images([A]), 'u/a', FAILS, undefined],
+    ['an image answer that is not a map fails', () => images([A]), 'https://u/a', FAILS, undefined],
     ['an image URL that is not text fails', () => images([A]), { '/g/a.jpg': 7 }, FAILS, undefined],
     ['no picture picked asks no host', () => images(null), undefined, null, null],
     ['an empty pick asks no host', () => images([]), undefined, null, null],
     [
       'a video answer is the video item',
       () => video([item('/g/v.mp4', 1280, 720)]),
-      'u/v',
-      { content: 'u/v', type: 'video' },
+      'https://u/v',
+      { content: 'https://u/v', type: 'video' },
       { type: 'video', datas: '/g/v.mp4' },
     ],
     ['an empty video answer fails', () => video([item('/g/v.mp4')]), '', FAILS, undefined],
@@ -137,22 +137,38 @@ describe('the upload answer rules', () => {
     [
       'a video answer that is not text fails',
       () => video([item('/g/v.mp4')]),
-      { url: 'u' },
+      { url: 'https://u/v' },
       FAILS,
       undefined,
     ],
-    ['a picked video without a file fails', () => video([item(null)]), 'u/v', FAILS, null],
+    ['a picked video without a file fails', () => video([item(null)]), 'https://u/v', FAILS, null],
     ['no video picked asks no host', () => video(null), undefined, null, null],
     [
       'a voice of 3.7 s counts 3000 ms',
       () => voice('/d/1.m4a', 3.7),
-      'u/1',
-      { content: 'u/1', type: 'voice', totalTime: 3000 },
+      'https://u/1',
+      { content: 'https://u/1', type: 'voice', totalTime: 3000 },
       { type: 'voice', datas: '/d/1.m4a' },
     ],
     ['an empty voice answer gives no item', () => voice('/d/1.m4a', 3), '', null, undefined],
     ['a missing voice answer gives no item', () => voice('/d/1.m4a', 3), null, null, undefined],
-    ['a voice answer that is not text fails', () => voice('/d/1.m4a', 3), ['u'], FAILS, undefined],
+    ['a voice answer that is not text fails', () => voice('/d/1.m4a', 3), ['https://u/1'], FAILS, undefined],
+    ...[
+      'javascript:alert(1)',
+      'data:audio/wav;base64,AAAA',
+      'file:///d/1.m4a',
+      '/__host/uploads/1/1.m4a',
+    ].flatMap((address): [string, () => Run, unknown, unknown, unknown][] => [
+      [
+        `an image answered ${address} fails`,
+        () => images([A, B]),
+        { '/g/a.jpg': 'https://u/a', '/g/b.jpg': address },
+        FAILS,
+        undefined,
+      ],
+      [`a video answered ${address} fails`, () => video([item('/g/v.mp4')]), address, FAILS, undefined],
+      [`a voice clip answered ${address} fails`, () => voice('/d/1.m4a', 3), address, FAILS, undefined],
+    ]),
   ])('%s', async (_name, make, answer, expected, args) => {
     hostCall.mockResolvedValue(answer);
     const outcome = make()().then(
@@ -166,13 +182,13 @@ describe('the upload answer rules', () => {
   });
 
   it('keeps the writer key order of each item in the JSON text', async () => {
-    hostCall.mockResolvedValue({ '/g/a.jpg': 'u/a' });
+    hostCall.mockResolvedValue({ '/g/a.jpg': 'https://u/a' });
     picked([A]);
     const images = await uploadImage(context);
-    hostCall.mockResolvedValue('u/1');
+    hostCall.mockResolvedValue('https://u/1');
     const clip = await uploadVoice('/d/1.m4a', 1.2);
     expect(encodeCommentContent([...images!, clip])).toBe(
-      '[{"content":"u/a","type":"img","width":800,"height":600},{"content":"u/1","type":"voice","totalTime":1000}]',
+      '[{"content":"https://u/a","type":"img","width":800,"height":600},{"content":"https://u/1","type":"voice","totalTime":1000}]',
     );
   });
 
@@ -181,7 +197,7 @@ describe('the upload answer rules', () => {
     picked([A]);
     await uploadImage(context);
     picked([item('/g/v.mp4')]);
-    hostCall.mockResolvedValue('u/v');
+    hostCall.mockResolvedValue('https://u/v');
     await uploadVideo(context);
     expect(picks).toEqual([
       {
@@ -204,10 +220,12 @@ describe('the upload answer rules', () => {
   });
 
   it.each([
-    [{ '/d/1.jpg': 'u/1', '/d/2.jpg': 'u/2' }, ['u/1', 'u/2']],
+    [{ '/d/1.jpg': 'https://u/1', '/d/2.jpg': 'https://u/2' }, ['https://u/1', 'https://u/2']],
     [{ '/d/1.jpg': '' }, FAILS],
+    [{ '/d/1.jpg': 'https://u/1', '/d/2.jpg': 'javascript:alert(1)' }, FAILS],
+    [{ '/d/1.jpg': 'data:image/jpeg;base64,AAAA' }, FAILS],
     [{}, FAILS],
-    ['u/1', FAILS],
+    ['https://u/1', FAILS],
   ])('a captured photo answered %j gives items %j, all at 1080 × 1920', (answer, urls) => {
     let outcome: unknown;
     try {

@@ -11,6 +11,7 @@ import {
 import { callHostMethod } from '../../../../platform/host_bridge';
 import type { ViewContext } from '../../../../platform/navigator/navigator';
 import { requestPermission } from '../../../../platform/permissions/permissions';
+import { isWebAddress } from '../../../../platform/system/media_url';
 import {
   type ContentItemMap,
   imageContentItem,
@@ -67,10 +68,17 @@ function saveContentImageData(url: string, item: GalleryItem): ContentItemMap {
   return imageContentItem(url, item.width, item.height);
 }
 
-/** The URL of an upload answer entry; a value that is not text is an answer of the wrong form. */
+/**
+ * The URL of an upload answer entry, or "" when it names none. A value that is not text, or an
+ * address other than http or https, fails the whole upload: the content is stored and other
+ * clients open its addresses.
+ */
 function urlOf(value: unknown, what: string): string {
   if (typeof value !== 'string')
     throw new TypeError(`the host's upload answer for ${what} is not a URL text`);
+  if (value !== '' && !isWebAddress(value)) {
+    throw new TypeError(`the host's upload answer for ${what} is not an http or https address`);
+  }
   return value;
 }
 
@@ -158,7 +166,7 @@ export async function uploadVoice(path: string, seconds: number): Promise<Conten
   }
   LogUtil.logBusiness(`调用原生上传音频返回音频地址:${textOf(answer)}`);
   if (!answer) return null;
-  return voiceContentItem(answer, seconds);
+  return voiceContentItem(urlOf(answer, 'the voice clip'), seconds);
 }
 
 /** True when the camera may be used, asking the user only when it is not granted yet. */

@@ -6,10 +6,10 @@ import { FakeAudioPlayer, HtmlAudioPlayer, setAudioPlayerFactory } from '../../.
 import { FakeVideoPlayer, HtmlVideoPlayer, setVideoPlayerFactory } from '../../../../platform/video_player';
 import { mountInNavigator } from '../../../course/widget/course_test_helpers';
 import {
-  decodeCommentContent,
   decodeWorkContentList,
   encodeCommentContent,
   encodeWorkContentList,
+  readCommentContent,
   type WorkContentVO,
 } from '../../../homework/vo/work_content_vo';
 import { HomeworkContentListWidget } from '../../../homework/widget/homework_content_list_widget';
@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 function read(kind: Kind, content = CONTENT): unknown[] {
-  return kind === 'homework' ? decodeWorkContentList(content) : decodeCommentContent(content);
+  return kind === 'homework' ? decodeWorkContentList(content) : (readCommentContent(content) ?? []);
 }
 
 /** An editor page of either kind, which deletes at once and adds as the editor pages do. */

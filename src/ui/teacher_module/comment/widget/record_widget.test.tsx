@@ -96,6 +96,62 @@ describe('RecordWidget', () => {
     expect(ended.map((r) => r.path)).toEqual(['/d/2.m4a']);
   });
 
+  /**
+   * Steps of a table case: "hold" presses and keeps the finger still, "slide" moves it past the
+   * cancel distance, "lift" releases; "N" is the recorder's late stop report of the N-th recording
+   * (3 s long), which the recorder sends in the order the recordings were asked.
+   */
+  it.each([
+    ["a cancelled clip's report coming after the next press", 'hold slide lift hold 1 lift 2', [2]],
+    ["an earlier clip's report coming while a later hold is cancelled", 'hold lift hold slide 1 lift 2', [1]],
+    ['both reports coming after a kept clip and a cancelled one', 'hold lift hold slide lift 1 2', [1]],
+    ['both reports coming after a cancelled clip and a kept one', 'hold slide lift hold lift 1 2', [2]],
+    [
+      'three clips, the middle one cancelled, all reports late',
+      'hold lift hold slide lift hold lift 1 2 3',
+      [1, 3],
+    ],
+  ])('each clip is kept or dropped by its own press: %s', (_case, steps, sent) => {
+    const { ended, pointer, recorder, toasts } = setup();
+    for (const step of steps.split(' ')) {
+      if (step === 'hold') pointer('pointerDown', 400);
+      else if (step === 'slide') pointer('pointerMove', 250);
+      else if (step === 'lift') pointer('pointerUp', 400);
+      else act(() => recorder().reportStop(`/d/${step}.m4a`, 3));
+    }
+    expect(ended.map((r) => r.path)).toEqual(sent.map((n) => `/d/${n}.m4a`));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a press refused while a clip plays keeps no place: the next clip gets its own report', () => {
+    const { ended, pointer, recorder } = setup();
+    GlobalUtil.isPlayVoice = true;
+    pointer('pointerDown', 400);
+    pointer('pointerMove', 250);
+    pointer('pointerUp', 250);
+    GlobalUtil.isPlayVoice = false;
+    pointer('pointerDown', 400);
+    pointer('pointerUp', 400);
+    act(() => recorder().reportStop('/d/1.m4a', 3));
+    // A report that no press asked for goes nowhere.
+    act(() => recorder().reportStop('/d/stray.m4a', 3));
+    expect(ended.map((r) => r.path)).toEqual(['/d/1.m4a']);
+  });
+
+  it.each<[string, RecorderReport, string[]]>([
+    ['a clip that holds no data', { message: 'onError: the recording holds no data' }, ['录音失败']],
+    ['a stop report without a file', { message: 'onStop', path: '', length: 3 }, ['录音失败']],
+    ['a stop report with no file at all', { message: 'onStop', length: 3 }, ['录音失败']],
+    ['a clip stopped before it began', { message: 'onStop', path: '', length: 0 }, ['录音时间太短']],
+  ])('%s is a failed recording: nothing is sent', (_case, report, shown) => {
+    const { ended, pointer, recorder, toasts } = setup();
+    pointer('pointerDown', 400);
+    pointer('pointerUp', 400);
+    act(() => recorder().report(report));
+    expect(ended).toEqual([]);
+    expect(toasts()).toEqual(shown);
+  });
+
   it('a hold that reaches 60 s ends as a release would, and the late release sends nothing more', () => {
     const { ended, pointer, label, overlay, recorder } = setup();
     pointer('pointerDown', 400);

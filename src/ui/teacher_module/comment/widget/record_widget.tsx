@@ -34,6 +34,15 @@ export function volumeImageOf(level: number): string {
   return VOLUME_IMAGES[Math.min(7, Math.floor(level * 10))];
 }
 
+/** Shown when a recording could not be made or kept. */
+const RECORD_FAILED_TEXT = '录音失败';
+
+/** One press's recording, as the panel remembers it until the recorder's last report of it. */
+interface Take {
+  /** Released in the cancel state: its clip is dropped without a word. */
+  discard: boolean;
+}
+
 export interface RecordWidgetProps {
   /** Takes the recorder's stop report of a recording that lasted longer than 1 second. */
   recordEndFun: (report: RecorderReport) => void;
@@ -58,10 +67,13 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
     isRecording: false,
     /** The finger of the press in progress. */
     pointerId: null as number | null,
-    /** A recording was asked for and its stop report (or failure) has not come yet. */
-    awaitingReport: false,
-    /** That report is to be dropped: the recording was cancelled. */
-    discard: false,
+    /** The recording of the hold in progress, until its release. */
+    take: null as Take | null,
+    /**
+     * The recordings asked of the recorder whose last report has not come yet, oldest first: the
+     * recorder ends its recordings in the order they were asked, so each report is its oldest's.
+     */
+    awaiting: [] as Take[],
     /** Counts presses, so a limit timer acts only on its own. */
     hold: 0,
   });
@@ -72,26 +84,29 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
     const own = createVoiceRecorder();
     recorder.current = own;
     const s = state.current;
-    const reported = () => {
-      s.awaitingReport = false;
-      const dropped = s.discard;
-      s.discard = false;
-      return dropped;
-    };
+    /** The recording a last report belongs to; none for a report of no press of this panel. */
+    const reported = () => s.awaiting.shift() ?? null;
     const removers = [
       own.onInit((ready) => console.log(ready ? '初始化成功' : '初始化失败')),
       own.onEvent((report) => {
         if (report.message === 'onStop') {
           console.log(`onStop --:${report.path}, duration: ${report.length}`);
-          if (reported()) return;
-          if ((report.length ?? 0) > 1.0) endFun.current(report);
-          else showInfoToast('录音时间太短');
+          const take = reported();
+          // A clip of no press, or one cancelled by sliding up, goes nowhere and says nothing.
+          if (!take || take.discard) return;
+          if ((report.length ?? 0) <= 1.0) showInfoToast('录音时间太短');
+          // A clip without a file is a failed recording: nothing empty is sent.
+          else if (!report.path) showInfoToast(RECORD_FAILED_TEXT);
+          else endFun.current(report);
         } else if (report.message === 'onStart') {
           console.log('onStart --');
         } else {
           console.log(`msg --${report.message}`);
           // The recording could not be made or kept: say so, unless it was being cancelled.
-          if (report.message.startsWith('onError') && !reported()) showInfoToast('录音失败');
+          if (report.message.startsWith('onError')) {
+            const take = reported();
+            if (take && !take.discard) showInfoToast(RECORD_FAILED_TEXT);
+          }
         }
       }),
       own.onLevel((report) => {
@@ -112,7 +127,7 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
       for (const remove of removers) remove();
       recorder.current = null;
       void own.release().catch(() => {});
-      Object.assign(s, { isRecording: false, pointerId: null, awaitingReport: false, discard: false });
+      Object.assign(s, { isRecording: false, pointerId: null, take: null, awaiting: [] });
       s.hold += 1;
       setIsRecording(false);
       setOverlayShown(false);
@@ -130,14 +145,15 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
 
   const hideVoiceView = () => {
     const s = state.current;
-    const wasRecording = s.isRecording;
     setButtonText(IDLE_TEXT);
     s.isRecording = false;
     setIsRecording(false);
     stop();
     setOverlayShown(false);
     console.log(s.isCancel ? '取消发送' : '进行发送');
-    if (s.isCancel && wasRecording && s.awaitingReport) s.discard = true;
+    // Only this hold's own recording is dropped, whenever its report comes.
+    if (s.take && s.isCancel) s.take.discard = true;
+    s.take = null;
   };
 
   const showVoiceView = () => {
@@ -152,8 +168,9 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
     s.isRecording = true;
     setIsRecording(true);
     setOverlayShown(true);
-    s.awaitingReport = true;
-    s.discard = false;
+    const take: Take = { discard: false };
+    s.take = take;
+    s.awaiting.push(take);
     const hold = ++s.hold;
     timers.later(RECORD_LIMIT_MS, () => {
       if (s.hold !== hold || !s.isRecording) return;

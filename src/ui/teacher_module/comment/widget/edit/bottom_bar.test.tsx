@@ -328,6 +328,28 @@ describe('failures under the loading dialog', () => {
     expect(page.items).toEqual([]);
   });
 
+  it('an upload answered with another address than http or https adds nothing and says "操作错误"', async () => {
+    vi.spyOn(hostBridge, 'callHostMethod').mockImplementation(async (_name, args) => {
+      const { type, datas } = args as { type: string; datas: string };
+      if (type === 'image') return { [JSON.parse(datas)[0]]: 'javascript:alert(1)' };
+      return 'data:audio/wav;base64,AAAA';
+    });
+    picked([PIC('/g/a.jpg')]);
+    const view = mount();
+    view.tap('image');
+    await flush();
+    view.tap('voice');
+    const button = view.getByRole('button', { name: '录音' });
+    const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 50, clientY: 400 };
+    fireEvent.pointerDown(button, pointer);
+    fireEvent.pointerUp(button, pointer);
+    act(() => recorders.at(-1)!.reportStop('/d/clip.m4a', 3));
+    await flush();
+    expect(dialogUp(view)).toBe(false);
+    expect(errorToasts()).toEqual(['操作错误', '操作错误']);
+    expect(page.items).toEqual([]);
+  });
+
   it.each([
     ['the picker', PICK_MEDIA_METHOD, false],
     ['the upload', 'uploadPlugin', true],
