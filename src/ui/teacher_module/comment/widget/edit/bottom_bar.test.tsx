@@ -279,6 +279,30 @@ describe('voice', () => {
     expect(dialogUp(view)).toBe(false);
   });
 
+  it('a clip whose recording ends while the one before still uploads is uploaded after it, not lost', async () => {
+    const view = mount();
+    view.tap('voice');
+    const button = view.getByRole('button', { name: '录音' });
+    const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 50, clientY: 400 };
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(button, pointer);
+      act(() => vi.advanceTimersByTime(2500));
+      fireEvent.pointerUp(button, pointer);
+    }
+    act(() => {
+      recorders.at(-1)!.reportStop('/d/one.m4a', 2.5);
+      recorders.at(-1)!.reportStop('/d/two.m4a', 2.5);
+    });
+    await flush();
+    await flush();
+    expect(uploads.map((u) => u.datas)).toEqual(['/d/one.m4a', '/d/two.m4a']);
+    expect(page.items.map((item) => (item as { content: string }).content)).toEqual([
+      'https://u/d/one.m4a',
+      'https://u/d/two.m4a',
+    ]);
+    expect(dialogUp(view)).toBe(false);
+  });
+
   it('with the keyboard up, 语音 only hides the keyboard; once it is down, 语音 opens the panel', () => {
     const view = mount();
     view.typeInto(view.trailing(), 'abc', 3);

@@ -110,6 +110,8 @@ export function BottomBar({ contentAddFun, saveTextFun, insertFun, ref }: Bottom
   const flags = useRef({ voice: false, keyboard: false });
   /** A media action runs: a second tap before its dialog or capture page covers the bar does nothing. */
   const busy = useRef(false);
+  /** Voice clips whose recording ended while another action ran: each is uploaded in its turn, none lost. */
+  const waitingClips = useRef<RecorderReport[]>([]);
   const latest = useRef({ contentAddFun, saveTextFun, insertFun });
   latest.current = { contentAddFun, saveTextFun, insertFun };
 
@@ -168,7 +170,14 @@ export function BottomBar({ contentAddFun, saveTextFun, insertFun, ref }: Bottom
       if (loads.isShown) showErrorToast('操作错误');
     } finally {
       busy.current = false;
+      const next = waitingClips.current.shift();
+      if (next && loads.isShown) void launch(voiceUpload(next), false);
     }
+  };
+
+  const onClipRecorded = (report: RecorderReport) => {
+    if (busy.current) waitingClips.current.push(report);
+    else void launch(voiceUpload(report), false);
   };
 
   const selectImage = async (ctx: ViewContext, index: number) => {
@@ -296,9 +305,7 @@ export function BottomBar({ contentAddFun, saveTextFun, insertFun, ref }: Bottom
         )}
         {buildCommonBottom(folded)}
       </div>
-      {isRecodeVoiceExpand && !isKeyboardOpen ? (
-        <RecordWidget recordEndFun={(report) => void launch(voiceUpload(report), false)} />
-      ) : null}
+      {isRecodeVoiceExpand && !isKeyboardOpen ? <RecordWidget recordEndFun={onClipRecorded} /> : null}
     </div>
   );
 }
