@@ -5,6 +5,7 @@ import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
 import { finishSelf, startPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
 import frame from '../../../framework/widget/page_frame.module.css';
@@ -118,7 +119,7 @@ export function OrderRecordPage({ studentId, classId, className, restHour }: Ord
         <span className={styles.className}>{className}</span>
         <span className={styles.rest}>
           <span className={styles.restLabel}>余</span>
-          <span className={styles.restHour}>{String(restHour)}</span>
+          <span className={styles.restHour}>{decimalText(restHour)}</span>
           <span className={styles.restUnit}>课时</span>
         </span>
       </div>,
