@@ -23,7 +23,7 @@ import {
 } from './model/order_record_model';
 import { OrderRecordDetailPage } from './order_record_detail_page';
 import styles from './order_record_page.module.css';
-import { appendOrderPage, type OrderRecordRow, orderCount } from './order_record_rows';
+import { appendOrderPage, endsWithEmptyMonth, type OrderRecordRow, orderCount } from './order_record_rows';
 import { OrderRecordItem } from './widget/order_record_item';
 import { OrderRecordSectionItem } from './widget/order_record_section_item';
 
@@ -74,8 +74,10 @@ export function OrderRecordPage({ studentId, classId, className, restHour }: Ord
       // Typed whole before anything shows: a value of the wrong kind fails the load.
       return answer == null ? null : { pages: readOrderMonthPages(answer), answer };
     },
-    // The page's whole count decides, however its orders split into months.
+    // The page's whole count decides, however its orders split into months; a last month that
+    // comes back empty ends the paging all the same.
     count: ({ pages }) => orderCount(pages),
+    endsPaging: ({ pages }) => endsWithEmptyMonth(pages),
     apply: ({ pages, answer }, { firstPage }) => {
       dataList.current = appendOrderPage(firstPage ? [] : dataList.current, pages);
       LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
