@@ -252,6 +252,22 @@ describe('the renewal sheet', () => {
     expect(launchUrl).toHaveBeenCalledWith(`tel:${CONTACT_PHONE.replace(/\D/g, '')}`);
   });
 
+  it('dials once for two taps in one go', async () => {
+    const launchUrl = vi.fn(async () => {});
+    const canLaunchUrl = vi.fn(async () => true);
+    setUrlLauncher({ canLaunchUrl, launchUrl });
+    const view = await openSheet();
+    const dial = screen.getByText('拨打电话');
+    act(() => {
+      dial.click();
+      dial.click();
+    });
+    await act(async () => {});
+    expect(canLaunchUrl).toHaveBeenCalledTimes(1);
+    expect(launchUrl).toHaveBeenCalledTimes(1);
+    expect(view.routeNames()).toEqual(['home']);
+  });
+
   it('only logs when the phone cannot dial', async () => {
     const log = vi.spyOn(LogUtil, 'logBusiness');
     const launchUrl = vi.fn(async () => {});
