@@ -14,6 +14,7 @@ import {
   fullDateString,
   fullSlashDateString,
   isSameDay,
+  isServerTime,
   isToday,
   weekRangeString,
 } from './date_util';
@@ -98,9 +99,66 @@ describe('date texts', () => {
     expect(formatTime(early.getTime())).toBe('0987-01-02 03:04:05');
   });
 
+  it('writes a negative year of formatTime with its sign before four digits', () => {
+    const bc = new Date(2020, 0, 2, 3, 4, 5);
+    bc.setFullYear(-50);
+    expect(formatTime(bc.getTime())).toBe('-0050-01-02 03:04:05');
+  });
+
+  it('writes the last and the first moments a date can hold without NaN', () => {
+    for (const edge of [8.64e15, -8.64e15]) {
+      expect(formatTime(edge)).toMatch(/^-?\d{6}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      expect(fullDateString(new Date(edge))).not.toMatch(/NaN|undefined/);
+    }
+  });
+
   it('takes the epoch itself as a time, not as no value', () => {
     expect(formatHHmmTime(0)).toBe(formatHHmmTime(new Date(0).getTime()));
     expect(formatHHmmTime(0)).not.toBe('');
+  });
+});
+
+describe('times no date can hold', () => {
+  const serverTimeTexts: Array<[string, (time: number) => string]> = [
+    ['formatMMddHHmmTimeChinese', formatMMddHHmmTimeChinese],
+    ['formatYYYYMMddHHmmTimeChinese', formatYYYYMMddHHmmTimeChinese],
+    ['formatDotYYYYMMddHHmmSSTime', formatDotYYYYMMddHHmmSSTime],
+    ['formatDotYYYYMMddTime', formatDotYYYYMMddTime],
+    ['formatHHmmTime', formatHHmmTime],
+    ['formatTime', formatTime],
+  ];
+  const dateTexts: Array<[string, (date: Date) => string]> = [
+    ['fullSlashDateString', fullSlashDateString],
+    ['fullDateString', fullDateString],
+    ['formatStartDate', formatStartDate],
+    ['formatStartAndEndDate', (d) => formatStartAndEndDate(d, d)],
+    ['formatStartAndEndDate (a good start)', (d) => formatStartAndEndDate(thu, d)],
+    ['weekRangeString', weekRangeString],
+    ['formatMMddTimeChineseWithDate', formatMMddTimeChineseWithDate],
+    ['formatDotYYYYMMddTimeWithDate', formatDotYYYYMMddTimeWithDate],
+    ['formatYYYYMMTimeWithDate', formatYYYYMMTimeWithDate],
+    ['formatYYYYMMddTimeWithDate', formatYYYYMMddTimeWithDate],
+  ];
+  const outOfRange = [
+    8640000000000001,
+    -8640000000000001,
+    1e300,
+    -1e300,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+  ];
+
+  it.each(serverTimeTexts)('%s gives the empty text, as for no time', (_name, text) => {
+    for (const time of outOfRange) expect(text(time)).toBe('');
+  });
+
+  it.each(dateTexts)('%s of an invalid date gives the empty text', (_name, text) => {
+    for (const time of outOfRange) expect(text(new Date(time))).toBe('');
+  });
+
+  it('tells a time a date can hold from one it cannot', () => {
+    expect([0, -1, 8.64e15, -8.64e15, ms].every(isServerTime)).toBe(true);
+    expect([...outOfRange, '1583366709123', null, undefined].some(isServerTime)).toBe(false);
   });
 });
 

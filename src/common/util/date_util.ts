@@ -1,6 +1,8 @@
 /**
  * The fixed date texts of the screens. Server times are milliseconds since the epoch, shown in the
- * phone's local time. Functions that take an optional argument give the empty text for none.
+ * phone's local time. Functions that take an optional argument give the empty text for none, and
+ * every function gives the empty text for a time that no date can hold (not a finite number, or
+ * beyond the ±100,000,000 days of a date) and for an invalid date: no text ever reads "NaN".
  */
 
 import { addDays } from 'date-fns';
@@ -28,47 +30,64 @@ function chineseMd(date: Date): string {
   return `${two(date.getMonth() + 1)}月${two(date.getDate())}`;
 }
 
+/** The farthest a date reaches from the epoch either way, in milliseconds. */
+const DATE_RANGE_MS = 8.64e15;
+
+/** Whether a value is a server time that a date can hold: a finite count of ms within the range. */
+export function isServerTime(time: unknown): time is number {
+  return typeof time === 'number' && Number.isFinite(time) && Math.abs(time) <= DATE_RANGE_MS;
+}
+
+/** Whether a date holds a time (an invalid date holds NaN). */
+function isDate(date: Date | null | undefined): date is Date {
+  return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
 function fromServer(time: number | null | undefined): Date | null {
-  return time == null ? null : new Date(time);
+  return isServerTime(time) ? new Date(time) : null;
 }
 
 /** 2020/03/05/（周四）08:05 */
 export function fullSlashDateString(date: Date): string {
+  if (!isDate(date)) return '';
   return `${ymd(date, '/')}/（${weekdayLabel(date)}）${hm(date)}`;
 }
 
 /** 2020年03月05日（周四）08:05 */
 export function fullDateString(date: Date): string {
+  if (!isDate(date)) return '';
   return `${date.getFullYear()}年${chineseMd(date)}日（${weekdayLabel(date)}）${hm(date)}`;
 }
 
 /** Monday's and Sunday's MM月dd of the date's week: 03月02-03月08. */
 export function weekRangeString(date: Date): string {
+  if (!isDate(date)) return '';
   const weekday = date.getDay() === 0 ? 7 : date.getDay();
   // Calendar days, so a change of the clocks in the week cannot move a day.
   const monday = addDays(date, -(weekday - 1));
   const sunday = addDays(date, 7 - weekday);
+  if (!isDate(monday) || !isDate(sunday)) return '';
   return `${chineseMd(monday)}-${chineseMd(sunday)}`;
 }
 
 /** 03月05日 */
 export function formatMMddTimeChineseWithDate(date: Date | null | undefined): string {
-  return date ? `${chineseMd(date)}日` : '';
+  return isDate(date) ? `${chineseMd(date)}日` : '';
 }
 
 /** 2020.03.05 */
 export function formatDotYYYYMMddTimeWithDate(date: Date): string {
-  return ymd(date, '.');
+  return isDate(date) ? ymd(date, '.') : '';
 }
 
 /** 2020-03 */
 export function formatYYYYMMTimeWithDate(date: Date | null | undefined): string {
-  return date ? `${date.getFullYear()}-${two(date.getMonth() + 1)}` : '';
+  return isDate(date) ? `${date.getFullYear()}-${two(date.getMonth() + 1)}` : '';
 }
 
 /** 2020-03-05 */
 export function formatYYYYMMddTimeWithDate(date: Date | null | undefined): string {
-  return date ? ymd(date, '-') : '';
+  return isDate(date) ? ymd(date, '-') : '';
 }
 
 /** 03月05日 08:05 */
@@ -79,8 +98,8 @@ export function formatMMddHHmmTimeChinese(time: number | null | undefined): stri
 
 /** 2020年03月05 08:05 (no 日 after the day) */
 export function formatYYYYMMddHHmmTimeChinese(time: number): string {
-  const date = new Date(time);
-  return `${date.getFullYear()}年${chineseMd(date)} ${hm(date)}`;
+  const date = fromServer(time);
+  return date ? `${date.getFullYear()}年${chineseMd(date)} ${hm(date)}` : '';
 }
 
 /** 2020.03.05 08:05:09 */
@@ -101,11 +120,15 @@ export function formatHHmmTime(time: number | null | undefined): string {
   return date ? hm(date) : '';
 }
 
-/** 2020-03-05 08:05:09: the standard local date-time text up to its milliseconds, year in four digits. */
+/**
+ * 2020-03-05 08:05:09: the standard local date-time text up to its milliseconds, the year in at
+ * least four digits after its sign (0050, -0050).
+ */
 export function formatTime(time: number | null | undefined): string {
   const date = fromServer(time);
   if (!date) return '';
-  const year = String(date.getFullYear()).padStart(4, '0');
+  const fullYear = date.getFullYear();
+  const year = `${fullYear < 0 ? '-' : ''}${String(Math.abs(fullYear)).padStart(4, '0')}`;
   const standard = `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${hm(date)}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
   return standard.substring(0, standard.indexOf('.'));
 }

@@ -6,6 +6,7 @@ import type { ViewContext } from '../../platform/navigator/navigator';
 import { useMediaQuery } from '../../platform/system/media_query';
 import { UserType } from '../common_enum';
 import { FadeInAvatar } from '../widget/fade_in_avatar';
+import { isServerTime } from './date_util';
 import { EmptyColumn } from './page_state_util';
 
 const font = (size: number): string => autoFontCss(size);
@@ -156,14 +157,7 @@ function textOf(value: unknown): string {
 function lessonTime(lesson: unknown): string {
   const start = getDataFromMap(lesson, 'courseStartTime', null);
   const end = getDataFromMap(lesson, 'courseEndTime', null);
-  if (
-    typeof start !== 'number' ||
-    typeof end !== 'number' ||
-    !Number.isFinite(start) ||
-    !Number.isFinite(end)
-  ) {
-    return '';
-  }
+  if (!isServerTime(start) || !isServerTime(end)) return '';
   return formatStartAndEndDate(new Date(start), new Date(end));
 }
 

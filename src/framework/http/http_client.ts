@@ -56,6 +56,16 @@ export interface HttpClientSettings {
   readonly receiveTimeoutMs: number;
 }
 
+/**
+ * The headers a request leaves with: its own and the content type its options name, on every
+ * method (a GET too carries the type its service asked for). The log line prints these.
+ */
+export function sentHeaders(request: HttpRequest): Record<string, string> {
+  const headers: Record<string, string> = { ...request.headers };
+  if (request.contentType) headers['content-type'] = request.contentType;
+  return headers;
+}
+
 function encodeBody(data: unknown, contentType: string): string | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
@@ -134,9 +144,8 @@ export class HttpClient {
         controller.abort();
       }, ms);
     };
-    const headers: Record<string, string> = { ...request.headers };
+    const headers = sentHeaders(request);
     const body = request.method === 'GET' ? undefined : encodeBody(request.data, request.contentType);
-    if (body !== undefined) headers['content-type'] = request.contentType;
     try {
       arm(this.settings.connectTimeoutMs);
       const res = await fetch(request.url, {

@@ -3,7 +3,14 @@ import { TokenUtil } from '../../common/util/token_util';
 import { isJsonReal } from '../util/json_codec';
 import { LogUtil } from '../util/log_util';
 import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
-import { errorLogLine, HttpUtils, requestLogLine, responseLogLine } from './http_utils';
+import {
+  errorLogLine,
+  generateJsonOptionWithToken,
+  generateUrlOptionWithToken,
+  HttpUtils,
+  requestLogLine,
+  responseLogLine,
+} from './http_utils';
 import { pathSegment, withQuery } from './request_path';
 
 const request: HttpRequest = {
@@ -82,13 +89,45 @@ describe('HttpUtils', () => {
     expect(answer).toEqual({ code: 200, data: 1 });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
-    expect(init.headers).toEqual({ token: 'tok-1' });
+    // A GET carries the content type of its options too.
+    expect(init.headers).toEqual({ token: 'tok-1', 'content-type': 'application/json' });
     TokenUtil.token = '';
     await HttpUtils.getInstance().post('x', { requestData: { b: 1, a: 2 } });
     const [, post] = fetchMock.mock.calls[1];
     expect(post.headers).toEqual({ token: '', 'content-type': 'application/json' });
     expect(post.body).toBe('{"b":1,"a":2}');
   });
+
+  it.each([
+    ['a JSON GET', () => HttpUtils.getInstance().get('x', { options: generateJsonOptionWithToken('t') })],
+    ['a form GET', () => HttpUtils.getInstance().get('x', { options: generateUrlOptionWithToken('t') })],
+    [
+      'a form POST',
+      () =>
+        HttpUtils.getInstance().post('x', {
+          options: generateUrlOptionWithToken('t'),
+          requestData: { a: 1 },
+        }),
+    ],
+    [
+      'a POST without a body',
+      () => HttpUtils.getInstance().post('x', { options: generateJsonOptionWithToken('t') }),
+    ],
+  ])(
+    '%s leaves with the content type of its options, and its log line names what left',
+    async (_name, send) => {
+      fetchMock.mockImplementation(async () => new Response('{"code":200}', { status: 200 }));
+      const log = vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
+      await send();
+      const wire = fetchMock.mock.calls[0][1].headers as Record<string, string>;
+      expect(Object.keys(wire)).toEqual(['token', 'content-type']);
+      const line = String(log.mock.calls[0][0]);
+      expect(JSON.parse(line.slice(line.indexOf('-- 请求头:') + '-- 请求头:'.length))).toEqual({
+        ...wire,
+        token: '******',
+      });
+    },
+  );
 
   it.each([404, 500])('fails with a client error on HTTP status %i', async (status) => {
     fetchMock.mockResolvedValue(new Response('{"code":200}', { status }));

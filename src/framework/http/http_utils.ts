@@ -1,6 +1,12 @@
 import { TokenUtil } from '../../common/util/token_util';
 import { LogUtil, maskToken, textOf } from '../util/log_util';
-import { HttpClient, type HttpClientError, type HttpRequest, type RequestOptions } from './http_client';
+import {
+  HttpClient,
+  type HttpClientError,
+  type HttpRequest,
+  type RequestOptions,
+  sentHeaders,
+} from './http_client';
 import { withQuery } from './request_path';
 
 export type { RequestOptions } from './http_client';
@@ -21,7 +27,7 @@ function bodyText(request: HttpRequest): string {
 }
 
 function headersText(request: HttpRequest): string {
-  return textOf(maskToken({ ...request.headers, 'content-type': request.contentType }));
+  return textOf(maskToken(sentHeaders(request)));
 }
 
 export function requestLogLine(request: HttpRequest): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getMapData } from '../../common/util/common_util';
-import { getDataFromMap, isMap, mapCount, mapHas, mapNumber, mapText } from './data_util';
+import { getDataFromMap, isMap, mapCount, mapHas, mapNumber, mapText, mapTime } from './data_util';
 import { LogUtil } from './log_util';
 
 afterEach(() => {
@@ -56,6 +56,29 @@ describe('answer map reader', () => {
     expect(mapCount(map, 'n')).toBe(count);
     expect(mapNumber(map, 'n', count === 0 ? -1 : 0)).toBe(count === 0 ? -1 : count);
     expect(mapText(map, 'n')).toBe(text);
+  });
+
+  it('writes a number as its digits, never with an exponent', () => {
+    expect(mapText({ n: 1e21 }, 'n')).toBe('1000000000000000000000');
+    expect(mapText({ n: 1.5e-7 }, 'n')).toBe('0.00000015');
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['milliseconds', 1583366709123, 1583366709123],
+    ['the epoch', 0, 0],
+    ['a time before the epoch', -1000, -1000],
+    ['numeric text, as some servers send figures', '1583366709123', 1583366709123],
+    ['the last moment a date holds', 8.64e15, 8.64e15],
+    ['a moment past it', 8640000000000001, null],
+    ['one before the first', -8640000000000001, null],
+    ['1e300', 1e300, null],
+    ['an infinity', Number.POSITIVE_INFINITY, null],
+    ['a date text', '2020-03-05', null],
+    ['empty text', '', null],
+    ['null', null, null],
+    ['a missing key', undefined, null],
+  ])('reads %s as a time: %s', (_case, t, time) => {
+    expect(mapTime(t === undefined ? {} : { t }, 't')).toBe(time);
   });
 
   it('tells maps from lists, texts and null, and present values from null ones', () => {

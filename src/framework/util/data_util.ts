@@ -1,14 +1,17 @@
-import { formatHHmmTime, fullDateString } from '../../common/util/date_util';
+import { formatHHmmTime, fullDateString, isServerTime } from '../../common/util/date_util';
 import { LogUtil } from './log_util';
+import { decimalText } from './number_text';
 
 /** 2020年03月05日（周四）08:05, the comment detail page's start time. */
 export function formatStartDate(date: Date): string {
   return fullDateString(date);
 }
 
-/** 2020年03月05日（周四）08:05-09:30 */
+/** 2020年03月05日（周四）08:05-09:30; the empty text when either end is no time. */
 export function formatStartAndEndDate(start: Date, end: Date): string {
-  return `${fullDateString(start)}-${formatHHmmTime(end.getTime())}`;
+  const startText = fullDateString(start);
+  const endText = formatHHmmTime(end.getTime());
+  return startText && endText ? `${startText}-${endText}` : '';
 }
 
 /**
@@ -64,11 +67,14 @@ export function mapHas(map: unknown, key: string): boolean {
   return mapValue(map, key) != null;
 }
 
-/** A text value: a number reads as its digits; absent, null or another kind as the empty text. */
+/**
+ * A text value: a number reads as its digits (never with an exponent); absent, null, a number that
+ * is not finite or another kind reads as the empty text.
+ */
 export function mapText(map: unknown, key: string): string {
   const value = mapValue(map, key);
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
   return '';
 }
 
@@ -84,6 +90,15 @@ export function mapNumber(map: unknown, key: string, fallback = 0): number {
     return Number.isFinite(n) ? n : fallback;
   }
   return fallback;
+}
+
+/**
+ * A server time (epoch milliseconds), read like `mapNumber`; none when the map has no number there
+ * or the number is one that no date can hold, so a page never shows a date of 1970 or of NaN.
+ */
+export function mapTime(map: unknown, key: string): number | null {
+  const value = mapNumber(map, key, Number.NaN);
+  return isServerTime(value) ? value : null;
 }
 
 /** A count of an answer: read like `mapNumber`, 0 when there is none. */

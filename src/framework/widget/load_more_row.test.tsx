@@ -27,10 +27,12 @@ function PagedList({
   request,
   onFail,
   pager,
+  endsPaging,
 }: {
   request: (q: string, p: number, s: AbortSignal) => Promise<string[] | null>;
   onFail: (error: unknown) => void;
   pager: { current: PagedLoad<string> | null };
+  endsPaging?: (answer: string[]) => boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [items, setItems] = useState<string[]>([]);
@@ -38,6 +40,7 @@ function PagedList({
     pageLimit: 10,
     request,
     count: (answer) => answer.length,
+    endsPaging,
     apply: (answer, { firstPage }) => setItems((shown) => (firstPage ? answer : [...shown, ...answer])),
     fail: onFail,
   });
@@ -58,11 +61,17 @@ function PagedList({
   );
 }
 
-function setup({ strict = false } = {}) {
+function setup({
+  strict = false,
+  endsPaging,
+}: {
+  strict?: boolean;
+  endsPaging?: (a: string[]) => boolean;
+} = {}) {
   const server = fakeServer();
   const onFail = vi.fn();
   const pager: { current: PagedLoad<string> | null } = { current: null };
-  const list = <PagedList request={server.request} onFail={onFail} pager={pager} />;
+  const list = <PagedList request={server.request} onFail={onFail} pager={pager} endsPaging={endsPaging} />;
   const view = render(strict ? <StrictMode>{list}</StrictMode> : list);
   const answer = async (at: number, value: string[] | null | Error) => {
     const asked = server.asked[at];
@@ -100,6 +109,22 @@ describe('the load-more row and its paging', () => {
     expect(t.shown()).toHaveLength(13);
     expect(t.hasRow()).toBe(false);
     expect(t.asks()).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'a full first page', pages: [10], shown: 10, asks: ['all 1'] },
+    { name: 'a short next page', pages: [10, 3], shown: 13, asks: ['all 1', 'all 2'] },
+  ])('ends paging after $name that says it is the last', async ({ pages, shown, asks }) => {
+    // The answer's last entry says whether a page follows, whatever the count.
+    const t = setup({ endsPaging: (answer) => answer.at(-1)?.endsWith('last') ?? false });
+    for (const [at, n] of pages.entries()) {
+      const page = entries('all', at + 1, n);
+      if (at === pages.length - 1) page[n - 1] += ':last';
+      await t.answer(at, page);
+    }
+    expect(t.shown()).toHaveLength(shown);
+    expect(t.hasRow()).toBe(false);
+    expect(t.asks()).toEqual(asks);
   });
 
   it('starts no second request when the row is drawn again while its page loads', async () => {

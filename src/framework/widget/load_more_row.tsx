@@ -6,7 +6,8 @@ import styles from './load_more_row.module.css';
  * Paging of a list with a load-more row. The list shows one extra row after its entries while more
  * pages may exist; drawing that row in view loads the next page, one load at a time. A first page
  * with a full page of entries (`pageLimit`) sets the "more" flag; a next page that comes back
- * empty, fails or carries no data clears it, so paging ends until the next first-page load.
+ * empty, fails or carries no data clears it, and so does any page whose answer says it is the last
+ * (`endsPaging`), so paging ends until the next first-page load.
  *
  * The page asked for next is always the one after what the list shows, asked with the same query
  * as the shown pages: a first-page load (a refresh, a tab switch) that fails, or is superseded,
@@ -31,6 +32,11 @@ export interface PagedLoadOptions<Q, A> {
   request(query: Q, pageNum: number, signal: AbortSignal): Promise<A | null | undefined>;
   /** The entries of the page's whole answer (before any grouping the page does). */
   count(answer: A): number;
+  /**
+   * Whether the answer itself says that no page follows, whatever its count (a page of groups
+   * whose last group is empty); paging then ends after it is shown. None: only the count decides.
+   */
+  endsPaging?(answer: A): boolean;
   /**
    * Shows the page: replaces the list on a first page, appends on a next page. Called only for the
    * newest load while the view is shown; a throw counts as a failed load.
@@ -105,14 +111,14 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
           if (!firstPage) setMore(false);
         } else {
           const count = latest.current.count(answer);
+          const ends = latest.current.endsPaging?.(answer) ?? false;
           latest.current.apply(answer, info);
           if (firstPage) {
             cursor.current = { query, nextPage: 2 };
-            setMore(count >= latest.current.pageLimit);
-          } else if (count > 0) {
-            cursor.current = { query, nextPage: pageNum + 1 };
+            setMore(!ends && count >= latest.current.pageLimit);
           } else {
-            setMore(false);
+            if (count > 0) cursor.current = { query, nextPage: pageNum + 1 };
+            if (count === 0 || ends) setMore(false);
           }
         }
       } catch (error) {

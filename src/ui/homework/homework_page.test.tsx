@@ -233,6 +233,17 @@ describe('HomeworkPage', () => {
     expect(page.container.textContent).not.toContain('时间：');
   });
 
+  it.each([8640000000000001, 1e300])(
+    'a lesson start of %s, which no date holds, shows no time line, and a correction dated so is corrected',
+    async (time) => {
+      const page = await open({
+        s1: async () => answer({ courseStartTime: time, correctedHomework: { date: time } }),
+      });
+      expect(page.container.textContent).not.toMatch(/时间：|NaN|undefined/);
+      expect(page.bottom()?.textContent).toBe('查看批改');
+    },
+  );
+
   it('a failed first load toasts and leaves the body empty under the first student’s bar', async () => {
     const page = await open({ s1: () => Promise.reject(new ServerError(5001, '作业不存在')) });
     expect(toasts()).toEqual(['作业不存在']);

@@ -175,7 +175,9 @@ export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: H
   // The button follows the answer applied last: a hand-in has one, a homework still to hand in none.
   const showBottomView = data !== null && homeworkState !== 'waitCommit';
   const startTime = answerTimeOf(data, 'courseStartTime');
-  const corrected = answerTimeOf(mapValue(data, 'correctedHomework'), 'date') !== null;
+  // A correction date above 0 marks the homework corrected, also one too far off to show as a date.
+  const correctedDate = mapValue(mapValue(data, 'correctedHomework'), 'date');
+  const corrected = typeof correctedDate === 'number' && Number.isFinite(correctedDate) && correctedDate > 0;
 
   const buildSection = () => (
     <div className={styles.head}>

@@ -56,7 +56,7 @@ describe('CourseCardModel', () => {
     expect(urls()).toEqual([url]);
     const init = fetchMock.mock.calls[0][1] as RequestInit;
     expect(init.method).toBe('GET');
-    expect(init.headers).toEqual({ token: '' });
+    expect(init.headers).toEqual({ token: '', 'content-type': 'application/json' });
   });
 
   it('percent-encodes ids with reserved characters', async () => {

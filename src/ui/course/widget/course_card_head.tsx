@@ -34,11 +34,12 @@ export function courseStateChip(ongoingState: string, seconds: number): CourseSt
   }
 }
 
-/** 2020.03.08（周日）10:00-11:30, in local time. */
+/** 2020.03.08（周日）10:00-11:30, in local time; the empty text when either end is no time. */
 export function courseTimeText(startTime: number, endTime: number): string {
   // The slash form is y/MM/dd/（W）HH:mm; the card writes the date with dots and no slash before （.
   const start = fullSlashDateString(new Date(startTime)).replace('/（', '（').replaceAll('/', '.');
-  return `${start}-${formatHHmmTime(endTime)}`;
+  const end = formatHHmmTime(endTime);
+  return start && end ? `${start}-${end}` : '';
 }
 
 /**

@@ -7,6 +7,7 @@ import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapNumber, mapValue } from '../../../framework/util/data_util';
 import { LogUtil } from '../../../framework/util/log_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { loadLocaleSvgPic } from '../../../framework/util/widget_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
@@ -85,7 +86,9 @@ export function CourseDialog({
       setSignType(signTypeOf(mapValue(record, 'signState')));
       if (started) {
         setFeeText(
-          isTeacher ? fenToYuanText(mapNumber(record, 'courseFee')) : String(mapNumber(record, 'usedHours')),
+          isTeacher
+            ? fenToYuanText(mapNumber(record, 'courseFee'))
+            : decimalText(mapNumber(record, 'usedHours')),
         );
       }
     };
@@ -150,7 +153,7 @@ export function CourseDialog({
     ? `￥${fenToYuanText(mapNumber(info, 'courseFee'))}`
     : isTrial
       ? '暂无课时'
-      : `${mapNumber(info, 'usedHours')}课时`;
+      : `${decimalText(mapNumber(info, 'usedHours'))}课时`;
 
   const buildButtonView = () => (
     <button type="button" className={styles.confirm} onClick={() => void submitAction()}>

@@ -29,6 +29,11 @@ describe('yuan, fen and hours', () => {
     [5, '0.05'],
     [0, '0.00'],
     [Number.NaN, '0.00'],
+    [Number.POSITIVE_INFINITY, '0.00'],
+    [-1999, '-19.99'],
+    // Rounded to zero, a fraction of a fen below zero shows no sign.
+    [-0.4, '0.00'],
+    [1e24, `1${'0'.repeat(22)}.00`],
   ])('fee %j fen shows %s', (fee, text) => {
     expect(fenToYuanText(fee)).toBe(text);
   });

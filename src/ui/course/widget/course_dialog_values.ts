@@ -1,3 +1,4 @@
+import { decimalText } from '../../../framework/util/number_text';
 import type { SignType } from '../model/course_card_model';
 
 /** Shown when a typed value is not a number. */
@@ -48,9 +49,15 @@ export function yuanToFen(text: string): number {
   return whole === 0 ? 0 : whole;
 }
 
-/** Fen as yuan with exactly two decimals (12345 gives 123.45). */
+/**
+ * Fen as yuan with exactly two decimals (12345 gives 123.45), never with an exponent, and without
+ * a sign when it rounds to zero.
+ */
 export function fenToYuanText(fee: number): string {
-  return ((Number.isFinite(fee) ? fee : 0) / 100).toFixed(2);
+  const yuan = (Number.isFinite(fee) ? fee : 0) / 100;
+  // Past 1e21 a number has no fraction left, and toFixed would write an exponent.
+  const text = Math.abs(yuan) < 1e21 ? yuan.toFixed(2) : `${decimalText(yuan)}.00`;
+  return text === '-0.00' ? '0.00' : text;
 }
 
 /** The hours field after a minus (−1) or plus (+1) tap; null when it does not hold a whole number. */

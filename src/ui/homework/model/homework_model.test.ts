@@ -48,6 +48,8 @@ describe('HomeworkModel', () => {
       signal: undefined,
     });
     expect(sent()[0]).toMatchObject({ method: 'GET', url: `/api/${path}`, body: undefined });
+    // What the service asked for is what leaves: the form type for the lesson's homework read.
+    expect(sent()[0].headers).toEqual({ token: 'tok', 'content-type': contentType });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { type RefObject, useMemo, useRef, useState } from 'react';
+import { isServerTime } from '../../../common/util/date_util';
 import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../common/widget/loading_dialog';
@@ -95,10 +96,13 @@ export function decodeContentOrFail(content: unknown, failureText: string): Work
   }
 }
 
-/** A time of an answer in milliseconds; none for anything else, so no 1970 is ever shown. */
+/**
+ * A time of an answer in milliseconds; none for anything else, also for a number that no date can
+ * hold, so no 1970 and no NaN is ever shown.
+ */
 export function answerTimeOf(map: unknown, key: string): number | null {
   const value = mapValue(map, key);
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+  return isServerTime(value) && value > 0 ? value : null;
 }
 
 /** The text item a save makes of the trailing field's text. */

@@ -18,6 +18,11 @@ describe('student record rows', () => {
       { type: 'late', usedHours: 2 },
       { imgUrl: 'ic_dayOffNum', signStatus: '未签到（2）' },
     ],
+    [
+      'with hours that are no finite number',
+      { type: 'signIn', usedHours: 'Infinity' },
+      { imgUrl: 'ic_success', signStatus: '签到成功（--）' },
+    ],
   ])('a record %s shows its icon and status word with the hours', (_case, record, texts) => {
     expect(studentRecordTexts(record)).toMatchObject(texts);
   });
@@ -44,6 +49,8 @@ describe('student record rows', () => {
     ['a text', '2020-03-05 08:05', '2020-03-05 08:05'],
     ['milliseconds', START, '2020-03-05 08:05:09'],
     ['nothing', undefined, ''],
+    ['a number past the last date', 8640000000000001, ''],
+    ['1e300', 1e300, ''],
   ])('a start time given as %s reads %s', (_case, courseStartTime, time) => {
     expect(studentRecordTexts({ courseStartTime }).time).toBe(time);
     expect(teacherRecordTexts({ courseStartTime }).time).toBe(time);

@@ -2,14 +2,16 @@
 import { formatTime } from '../../../common/util/date_util';
 import type { SignRecordTexts } from '../../../common/util/widget_util';
 import { isMap, mapNumber, mapText, mapValue } from '../../../framework/util/data_util';
-import { fenMoneyText } from '../util/common_util';
+import { fenMoneyText, figureText } from '../util/common_util';
 
-/** A lesson's start: a text as the server wrote it, milliseconds as the local date-time. */
+/**
+ * A lesson's start: a text as the server wrote it, milliseconds as the local date-time; a number
+ * that no date can hold is no time.
+ */
 export function recordTime(record: unknown): string {
   const value = mapValue(record, 'courseStartTime');
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return formatTime(value);
-  return '';
+  return typeof value === 'number' ? formatTime(value) : '';
 }
 
 /** The classroom, or "无教室信息" when there is none. */
@@ -47,7 +49,7 @@ export function studentRecordTexts(record: unknown): SignRecordTexts {
   const teachers = teacherNames(record);
   return {
     imgUrl: icon,
-    signStatus: `${word}（${mapText(record, 'usedHours')}）`,
+    signStatus: `${word}（${figureText(record, 'usedHours')}）`,
     time: recordTime(record),
     classRoom: teachers ? `${roomName(record)}   (${teachers})` : roomName(record),
     address: mapText(record, 'addr'),
@@ -64,7 +66,7 @@ export function teacherRecordTexts(record: unknown, gap: CountGap = '   ('): Sig
     imgUrl: unsigned ? 'ic_fail' : 'ic_success',
     signStatus: unsigned ? '未签到' : '签到成功',
     time: recordTime(record),
-    classRoom: `${roomName(record)}${gap}${mapText(record, 'stuNum')}人)`,
+    classRoom: `${roomName(record)}${gap}${figureText(record, 'stuNum')}人)`,
     address: mapText(record, 'addr'),
   };
 }

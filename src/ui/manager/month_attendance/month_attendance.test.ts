@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AnswerShapeError,
-  figureText,
+  countText,
   listMonthSet,
   monthStart,
   monthText,
@@ -105,6 +105,6 @@ describe('month sets', () => {
     [{ n: null }, '0'],
     [{}, '0'],
   ])('the figure of %j reads %s', (map, text) => {
-    expect(figureText(map, 'n')).toBe(text);
+    expect(countText(map, 'n')).toBe(text);
   });
 });

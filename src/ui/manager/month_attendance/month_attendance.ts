@@ -4,6 +4,7 @@
  */
 import { formatYYYYMMTimeWithDate } from '../../../common/util/date_util';
 import { type AnswerMap, isMap, mapText, mapValue } from '../../../framework/util/data_util';
+import { figureText } from '../util/common_util';
 
 /** "yyyy-MM": March 2020 is 2020-03. */
 export function monthText(date: Date): string {
@@ -88,7 +89,10 @@ export function listMonthSet(answer: unknown, askedMonth: string): MonthSet | nu
   return monthSetOf(answer[0], askedMonth);
 }
 
-/** A figure as its text: a number's digits or the server's text; "0" when there is none. */
-export function figureText(map: unknown, key: string): string {
-  return mapText(map, key) || '0';
+/**
+ * A figure as its text, as the answer carries it (3.0 stays 3.0) or as the server's text; "0" when
+ * there is none, also for one that is not a finite number.
+ */
+export function countText(map: unknown, key: string): string {
+  return figureText(map, key, { missing: '0', notFinite: '0' }) || '0';
 }

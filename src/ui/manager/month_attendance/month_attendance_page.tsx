@@ -24,7 +24,7 @@ import { FULL_WIDTH_YUAN } from '../util/common_util';
 import { buildPinnedHeader } from '../util/pinned_header';
 import {
   AnswerShapeError,
-  figureText,
+  countText,
   type MonthSet,
   monthStart,
   monthText,
@@ -173,7 +173,7 @@ export function MonthAttendancePage({
   // The host page holds only this page: its back closes that host page (never another one).
   const close = () => closeOwnHostPage(context);
 
-  const statistic = (key: string) => (statisticsData ? figureText(statisticsData, key) : '0');
+  const statistic = (key: string) => (statisticsData ? countText(statisticsData, key) : '0');
 
   const buildTop = () => (
     <div className={styles.top}>

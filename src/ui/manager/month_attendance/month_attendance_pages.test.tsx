@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FALLBACK_ERROR_TEXT, LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
+import { decodeJson } from '../../../framework/util/json_codec';
 import * as toast from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
 import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
@@ -472,5 +473,44 @@ describe('the month word', () => {
     expect(within(shown).queryByText('上海市')).toBeNull();
     expect(within(shown).getByText(status)).toBeTruthy();
     expect(shown.querySelector('img')?.getAttribute('src')).toBe(`images/${icon}.svg`);
+  });
+});
+
+describe('the numbers of the answers', () => {
+  it('keep the ".0" of reals in the hours, the month totals and the figures', async () => {
+    const p = PAGES[0];
+    mountInNavigator(p.page());
+    await answer(
+      p.records,
+      decodeJson(
+        '{"monthsData":[{"month":"2020-03","signInedNum":3.0,"unsignInedNum":1,"dayOffNum":0,' +
+          '"signInList":[{"type":"signIn","usedHours":2.0,"courseStartTime":1e300}]}]}',
+      ),
+    );
+    await answer(
+      p.statistics,
+      decodeJson('{"schoolName":"星光艺术","signInedNum":4.0,"unsignInedNum":2,"dayOffNum":1}'),
+    );
+    const v = view();
+    expect(v.totals()).toBe('已签到 3.0 节  未签到 1 节  请假 0 节');
+    expect(v.figures()).toEqual(['签到成功=4.0', '未签到=2', '已请假=1']);
+    const row = document.querySelector('[data-sign-record]') as HTMLElement;
+    expect(within(row).getByText('签到成功（2.0）')).toBeTruthy();
+    // A start that no date can hold shows no time.
+    expect(row.textContent).not.toMatch(/NaN|undefined|e\+/);
+  });
+
+  it("keep the teacher's student count as the answer writes it", async () => {
+    const p = PAGES[1];
+    mountInNavigator(p.page());
+    await answer(
+      p.records,
+      decodeJson(
+        '[{"month":"2020-03","signInedNum":3.0,"unsignInedNum":1,"signInList":[{"type":"signIn","stuNum":12.0}]}]',
+      ),
+    );
+    await answer(p.statistics, p.statisticsAnswer());
+    expect(view().totals()).toBe('已签到 3.0 节  未签到 1 节');
+    expect(document.querySelector('[data-sign-record]')?.textContent).toContain('无教室信息   (12.0人)');
   });
 });

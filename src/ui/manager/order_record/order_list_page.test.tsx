@@ -162,9 +162,30 @@ describe('the purchased classes: a card', () => {
     expect(card('c1').textContent).toContain(`课时单价 ${text}`);
   });
 
-  it('shows an empty join day when the class has no joinTime', async () => {
-    await openWith([purchased(1, { joinTime: undefined })]);
+  it.each<[string, unknown]>([
+    ['no joinTime', undefined],
+    ['a joinTime past the last date', 8640000000000001],
+    ['a joinTime of 1e300', 1e300],
+    ['a joinTime written as a date text', '2020-03-05'],
+  ])('shows an empty join day for %s, never NaN or 1970', async (_label, joinTime) => {
+    await openWith([purchased(1, { joinTime })]);
     expect(card('c1').textContent).toContain('加入时间 续费');
+  });
+
+  it('writes out-of-range figures without NaN, Infinity or an exponent', async () => {
+    mountInNavigator(<OrderListPage studentId="s1" />);
+    await answer(
+      0,
+      decodeJson(
+        '[{"classId":"c1","className":"班级1","resCourseHour":1e999,"courseFee":1e300,"totalBuyHour":"Infinity"}]',
+      ),
+    );
+    const text = card('c1').textContent ?? '';
+    expect(text).toContain('剩余：--课时');
+    // 1e300 fen is some 1e298 yuan: its 299 digits written out.
+    expect(text).toMatch(/课时单价 {2}¥\d{299}\.0购买/);
+    expect(text).toContain('购买课时 --');
+    expect(text).not.toMatch(/NaN|Infinity|undefined|e\+/);
   });
 
   it('opens the three host pages with their parameters, the fee as the text of its fen', async () => {

@@ -93,6 +93,21 @@ describe('the order detail of a purchase', () => {
     expect(row(label)).toBe(`${label} ${value}`);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a scholarship text "Infinity"', { scholarship: 'Infinity' }, '奖学金抵扣', '¥--'],
+    ['a scholarship text "NaN"', { scholarship: 'NaN' }, '奖学金抵扣', '¥--'],
+    ['a scholarship past the largest number', { scholarship: '@real:1e999' }, '奖学金抵扣', '¥--'],
+    ['a scholarship written with an exponent', { scholarship: '@real:5e2' }, '奖学金抵扣', '¥500.0'],
+    ['class hours past the largest number', { classHour: '@real:1e999' }, '课时数量', '+--'],
+    ['a creation time past the last date', { created: 8640000000000001 }, '创建时间', ''],
+    ['a creation time of 1e300', { created: '@real:1e300' }, '创建时间', ''],
+    ['a list price of 1e24 fen', { totalFee: '@real:1e24' }, '订单原价', `¥1${'0'.repeat(22)}.0`],
+  ])('shows %s without NaN, Infinity or an exponent', async (_label, fields, label, value) => {
+    await open(purchase(fields));
+    expect(row(label)).toBe(`${label} ${value}`);
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined|-0\.00|\de[+-]?\d/);
+  });
+
   it.each([
     ['0 class hours', { classHour: 0 }],
     ['0 class hours and no price', { classHour: 0, totalFee: 0 }],

@@ -6,11 +6,11 @@ import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
 import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { finishSelf } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapNumber, mapText } from '../../../framework/util/data_util';
+import { type AnswerMap, mapNumber, mapText, mapTime } from '../../../framework/util/data_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../../framework/util/widget_util';
 import frame from '../../../framework/widget/page_frame.module.css';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { fenPlainMoneyText, HALF_WIDTH_YUAN, plainMoneyText, sentText } from '../util/common_util';
+import { fenPlainMoneyText, figureText, HALF_WIDTH_YUAN, plainMoneyText } from '../util/common_util';
 import { OrderRecordModel, readOrderDetail } from './model/order_record_model';
 import { loadOrderAnswer } from './order_answer_load';
 import styles from './order_record_detail_page.module.css';
@@ -114,7 +114,7 @@ export function OrderRecordDetailPage({ orderId }: { orderId: string }) {
 
   const buildOrderInfo = (d: AnswerMap) => (
     <div className={styles.rows} style={{ marginTop: autoWidth(20) }}>
-      <OrderItem label="创建时间" value={formatDotYYYYMMddHHmmSSTime(numberOf(d, 'created'))} />
+      <OrderItem label="创建时间" value={formatDotYYYYMMddHHmmSSTime(mapTime(d, 'created'))} />
       <OrderItem label="订单类型" value="购买课程" />
       {mapText(d, 'type') === 'import' ? null : (
         <OrderItem label="支付方式" value={payMethodText(mapText(d, 'payMethod'))} />
@@ -128,11 +128,11 @@ export function OrderRecordDetailPage({ orderId }: { orderId: string }) {
       <OrderItem label="学校信息" value={mapText(d, 'schoolName')} />
       <OrderItem label={isImport ? '导入班级' : '购课班级'} value={mapText(d, 'className')} />
       {isImport ? (
-        <OrderItem label="导入课时" value={`+${sentText(d, 'classHour')}`} highlighted />
+        <OrderItem label="导入课时" value={`+${figureText(d, 'classHour')}`} highlighted />
       ) : (
         <>
           <OrderItem label="课时单价" value={money(unitPriceText(d))} highlighted />
-          <OrderItem label="课时数量" value={`+${sentText(d, 'classHour')}`} highlighted />
+          <OrderItem label="课时数量" value={`+${figureText(d, 'classHour')}`} highlighted />
         </>
       )}
     </div>
@@ -142,7 +142,7 @@ export function OrderRecordDetailPage({ orderId }: { orderId: string }) {
     <div className={styles.rows} style={{ marginTop: autoWidth(16) }}>
       <OrderItem label="订单原价" value={money(fenPlainMoneyText(numberOf(d, 'totalFee')))} />
       <OrderItem label="享受折扣" value={money(discountText(d))} />
-      <OrderItem label="奖学金抵扣" value={money(sentText(d, 'scholarship'))} highlighted />
+      <OrderItem label="奖学金抵扣" value={money(figureText(d, 'scholarship'))} highlighted />
     </div>
   );
 
@@ -152,7 +152,7 @@ export function OrderRecordDetailPage({ orderId }: { orderId: string }) {
         {loadImg('order_detail_down.png', { width: autoWidth(36), height: autoWidth(57) })}
       </div>
       <div className={styles.highlighted} style={{ marginLeft: autoWidth(40) }}>
-        {`调${sentText(d, 'classHour')}课时`}
+        {`调${figureText(d, 'classHour')}课时`}
       </div>
     </div>
   );
@@ -172,7 +172,7 @@ export function OrderRecordDetailPage({ orderId }: { orderId: string }) {
       <div className={styles.rows} style={{ marginTop: autoWidth(16) }}>
         <OrderItem label={difference.label} value={money(difference.value)} highlighted />
         <OrderItem label="享受折扣" value={money(discountText(d))} />
-        <OrderItem label="奖学金抵扣" value={money(sentText(d, 'scholarship'))} />
+        <OrderItem label="奖学金抵扣" value={money(figureText(d, 'scholarship'))} />
       </div>
     );
   };

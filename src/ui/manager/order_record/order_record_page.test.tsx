@@ -110,6 +110,34 @@ describe('the class order records: paging with the load-more row', () => {
       asked: [1, 2],
       toasts: 0,
     },
+    // The last month group decides: an empty one ends the paging, whatever the page held before it.
+    {
+      name: 'a next page whose last month is empty',
+      pages: [
+        [['2020-07', 10]],
+        [
+          ['2020-07', 3],
+          ['2020-06', 0],
+        ],
+      ],
+      orders: 13,
+      row: false,
+      asked: [1, 2],
+      toasts: 0,
+    },
+    {
+      name: 'a full first page whose last month is empty',
+      pages: [
+        [
+          ['2020-07', 10],
+          ['2020-06', 0],
+        ],
+      ],
+      orders: 10,
+      row: false,
+      asked: [1],
+      toasts: 0,
+    },
     {
       name: 'a next page whose every month is empty',
       pages: [[['2020-07', 10]], [['2020-06', 0]]],
@@ -131,7 +159,11 @@ describe('the class order records: paging with the load-more row', () => {
     expect(showInfoToast).toHaveBeenCalledTimes(c.toasts);
   });
 
-  it('shows a month that runs over two pages under one header, its orders together', async () => {
+  // A month already shown keeps its header; its orders of a later page go to the end of the list.
+  it.each([
+    { name: 'a month that runs over two pages, its orders together', again: '2020-06' },
+    { name: 'a month that comes back after another month, its orders at the end', again: '2020-07' },
+  ])('shows $name, under no second header', async ({ again }) => {
     open();
     await answer(
       0,
@@ -143,7 +175,7 @@ describe('the class order records: paging with the load-more row', () => {
     await answer(
       1,
       monthPage(2, [
-        ['2020-06', 2],
+        [again, 2],
         ['2020-05', 1],
       ]),
     );
@@ -152,8 +184,8 @@ describe('the class order records: paging with the load-more row', () => {
       ...['p1-2020-07-0', 'p1-2020-07-1', 'p1-2020-07-2'],
       '# 2020-06',
       ...Array.from({ length: 7 }, (_, i) => `p1-2020-06-${i}`),
-      'p2-2020-06-0',
-      'p2-2020-06-1',
+      `p2-${again}-0`,
+      `p2-${again}-1`,
       '# 2020-05',
       'p2-2020-05-0',
     ]);

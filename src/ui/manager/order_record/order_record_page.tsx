@@ -5,6 +5,7 @@ import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
 import { finishSelf, startPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
 import frame from '../../../framework/widget/page_frame.module.css';
@@ -22,7 +23,7 @@ import {
 } from './model/order_record_model';
 import { OrderRecordDetailPage } from './order_record_detail_page';
 import styles from './order_record_page.module.css';
-import { appendOrderPage, type OrderRecordRow, orderCount } from './order_record_rows';
+import { appendOrderPage, endsWithEmptyMonth, type OrderRecordRow, orderCount } from './order_record_rows';
 import { OrderRecordItem } from './widget/order_record_item';
 import { OrderRecordSectionItem } from './widget/order_record_section_item';
 
@@ -73,8 +74,10 @@ export function OrderRecordPage({ studentId, classId, className, restHour }: Ord
       // Typed whole before anything shows: a value of the wrong kind fails the load.
       return answer == null ? null : { pages: readOrderMonthPages(answer), answer };
     },
-    // The page's whole count decides, however its orders split into months.
+    // The page's whole count decides, however its orders split into months; a last month that
+    // comes back empty ends the paging all the same.
     count: ({ pages }) => orderCount(pages),
+    endsPaging: ({ pages }) => endsWithEmptyMonth(pages),
     apply: ({ pages, answer }, { firstPage }) => {
       dataList.current = appendOrderPage(firstPage ? [] : dataList.current, pages);
       LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
@@ -118,7 +121,7 @@ export function OrderRecordPage({ studentId, classId, className, restHour }: Ord
         <span className={styles.className}>{className}</span>
         <span className={styles.rest}>
           <span className={styles.restLabel}>余</span>
-          <span className={styles.restHour}>{String(restHour)}</span>
+          <span className={styles.restHour}>{decimalText(restHour)}</span>
           <span className={styles.restUnit}>课时</span>
         </span>
       </div>,

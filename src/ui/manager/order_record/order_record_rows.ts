@@ -9,9 +9,9 @@ export function isMonthExist(dataList: readonly OrderRecordRow[], month: string 
 }
 
 /**
- * The list with a page of month groups added, in the answer's order. A month already in the list
- * keeps the header and totals of its first page, and its new orders join its earlier ones; a new
- * month adds its header and orders at the end. No two headers carry the same month.
+ * The list with a page of month groups added, in the answer's order. A new month adds its header;
+ * a month already in the list keeps the header and totals of its first page. Either way the
+ * group's orders go to the end of the list, so no two headers carry the same month.
  */
 export function appendOrderPage(
   dataList: readonly OrderRecordRow[],
@@ -19,14 +19,8 @@ export function appendOrderPage(
 ): OrderRecordRow[] {
   const rows = [...dataList];
   for (const { section, orders } of pages) {
-    if (!isMonthExist(rows, section.month)) {
-      rows.push(section, ...orders);
-      continue;
-    }
-    const header = rows.findIndex((row) => row instanceof OrderSectionModel && row.month === section.month);
-    let end = header + 1;
-    while (end < rows.length && !(rows[end] instanceof OrderSectionModel)) end++;
-    rows.splice(end, 0, ...orders);
+    if (!isMonthExist(rows, section.month)) rows.push(section);
+    rows.push(...orders);
   }
   return rows;
 }
@@ -34,4 +28,9 @@ export function appendOrderPage(
 /** The orders of a page, all its month groups together: whether more pages exist follows this. */
 export function orderCount(pages: readonly OrderMonthPage[]): number {
   return pages.reduce((n, page) => n + page.orders.length, 0);
+}
+
+/** Whether a page ends the paging by itself: its last month group has no orders. */
+export function endsWithEmptyMonth(pages: readonly OrderMonthPage[]): boolean {
+  return pages.length > 0 && pages[pages.length - 1].orders.length === 0;
 }

@@ -4,7 +4,7 @@ import type { AnswerMap } from '../../../framework/util/data_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { ManagerModel } from '../manager_model';
 import { studentRecordTexts } from '../month_attendance/attendance_rows';
-import { figureText, studentMonthSet } from '../month_attendance/month_attendance';
+import { countText, studentMonthSet } from '../month_attendance/month_attendance';
 import {
   type MonthAttendanceConfig,
   MonthAttendancePage,
@@ -27,9 +27,9 @@ export const STUDENT_SIGN_DETAIL: MonthAttendanceConfig = {
   readMonthSet: studentMonthSet,
   initialTotals: { signInedNum: '0', unsignInedNum: '0', dayOffNum: '0' },
   totalsOf: (set) => ({
-    signInedNum: figureText(set, 'signInedNum'),
-    unsignInedNum: figureText(set, 'unsignInedNum'),
-    dayOffNum: figureText(set, 'dayOffNum'),
+    signInedNum: countText(set, 'signInedNum'),
+    unsignInedNum: countText(set, 'unsignInedNum'),
+    dayOffNum: countText(set, 'dayOffNum'),
   }),
   nameKey: 'schoolName',
   nameLines: 1,

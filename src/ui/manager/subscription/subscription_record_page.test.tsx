@@ -120,11 +120,28 @@ describe('the renewal records: loading', () => {
     [12345, '￥12.34'],
     [1999, '￥1.99'],
     [undefined, '￥0.00'],
+    // Cut to nothing but zeros, a refund of one fen shows no sign.
+    [-1, '￥0.00'],
+    [-12345, '￥-12.34'],
+    ['Infinity', '￥0.00'],
+    [1e300, `￥1${'0'.repeat(297)}.00`],
   ])('writes a total_fee of %s as %s', async (total_fee, text) => {
     open();
     await answer(0, { orders: [{ day_number: 30, total_fee, customer_name: '王' }] });
     expect(records()[0].textContent).toBe(`续费30天${text}操作人: 王订购日期: `);
     expect(text.codePointAt(0)).toBe(0xffe5);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a pay date past the last date and days that are no number', 8640000000000001, 'Infinity'],
+    ['a pay date of 1e300', 1e300, '30'],
+    ['a pay date written as a date text', '2020-07-05', '30'],
+  ])('shows %s without NaN, Infinity or 1970', async (_label, pay_date, day_number) => {
+    open();
+    await answer(0, { orders: [{ day_number, total_fee: 99000, customer_name: '王', pay_date }] });
+    const text = records()[0].textContent ?? '';
+    expect(text).toMatch(/^续费(30|--)天￥99\.00操作人: 王订购日期: $/);
+    expect(text).not.toMatch(/NaN|Infinity|1970/);
   });
 
   it('shows "暂无记录，请下拉刷新" for a school without renewals, and a pull sends page 1 again', async () => {
@@ -233,6 +250,22 @@ describe('the renewal sheet', () => {
     expect(view.routeNames()).toEqual(['home']);
     await act(async () => answerCan(true));
     expect(launchUrl).toHaveBeenCalledWith(`tel:${CONTACT_PHONE.replace(/\D/g, '')}`);
+  });
+
+  it('dials once for two taps in one go', async () => {
+    const launchUrl = vi.fn(async () => {});
+    const canLaunchUrl = vi.fn(async () => true);
+    setUrlLauncher({ canLaunchUrl, launchUrl });
+    const view = await openSheet();
+    const dial = screen.getByText('拨打电话');
+    act(() => {
+      dial.click();
+      dial.click();
+    });
+    await act(async () => {});
+    expect(canLaunchUrl).toHaveBeenCalledTimes(1);
+    expect(launchUrl).toHaveBeenCalledTimes(1);
+    expect(view.routeNames()).toEqual(['home']);
   });
 
   it('only logs when the phone cannot dial', async () => {

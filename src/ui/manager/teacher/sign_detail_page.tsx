@@ -4,7 +4,7 @@ import type { AnswerMap } from '../../../framework/util/data_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { ManagerModel } from '../manager_model';
 import { teacherRecordTexts } from '../month_attendance/attendance_rows';
-import { figureText, listMonthSet } from '../month_attendance/month_attendance';
+import { countText, listMonthSet } from '../month_attendance/month_attendance';
 import {
   type MonthAttendanceConfig,
   MonthAttendancePage,
@@ -27,8 +27,8 @@ export const TEACHER_SIGN_DETAIL: MonthAttendanceConfig = {
   readMonthSet: listMonthSet,
   initialTotals: { signInedNum: '0', unsignInedNum: '0' },
   totalsOf: (set) => ({
-    signInedNum: figureText(set, 'signInedNum'),
-    unsignInedNum: figureText(set, 'unsignInedNum'),
+    signInedNum: countText(set, 'signInedNum'),
+    unsignInedNum: countText(set, 'unsignInedNum'),
   }),
   nameKey: 'className',
   nameLines: 1,

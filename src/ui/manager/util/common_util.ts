@@ -1,32 +1,27 @@
 import { isMap, mapValue } from '../../../framework/util/data_util';
-import { isJsonReal, realText } from '../../../framework/util/json_codec';
+import { isJsonReal } from '../../../framework/util/json_codec';
+import { decimalText, realDecimalText } from '../../../framework/util/number_text';
 
 /**
  * A money or number text cut, never rounded, to `position` decimals: 99.999 → "99.99", 0.1 → "0.10".
  * The digits kept are those of the number's shortest decimal text, so 0.29 gives "0.29" (never the
  * 0.28 of `Math.floor(0.29 * 100)`), and 28.999999999999996 gives "28.99": no digit is rounded.
+ * No number and a number that is not finite both give "0.00"; a number cut to nothing but zeros
+ * loses its sign (−0.001 → "0.00"); the text never holds an exponent.
  */
 export function formatNum(
   num: number | null | undefined,
   { position = 2 }: { position?: number } = {},
 ): string {
-  if (num == null) return '0.00';
-  if (!Number.isFinite(num)) return String(num);
+  if (num == null || !Number.isFinite(num)) return '0.00';
   const digits = Math.max(0, Math.trunc(position));
   let s = decimalText(num);
   if (!s.includes('.')) s += '.0';
   const point = s.lastIndexOf('.');
   const decimals = s.length - point - 1;
   if (decimals < digits) s += '0'.repeat(digits - decimals);
-  return s.substring(0, digits > 0 ? point + digits + 1 : point);
-}
-
-/** The shortest decimal text, written out without an exponent for very small or very large numbers. */
-function decimalText(value: number): string {
-  const s = String(value);
-  if (!s.includes('e')) return s;
-  if (Math.abs(value) >= 1) return BigInt(Math.trunc(value)).toString();
-  return value.toFixed(20).replace(/0+$/, '');
+  const cut = s.substring(0, digits > 0 ? point + digits + 1 : point);
+  return /^-[0.]*$/.test(cut) ? cut.slice(1) : cut;
 }
 
 /** The yuan sign of the attendance and renewal pages (U+FFE5, the full-width form). */
@@ -50,12 +45,13 @@ export const NO_AMOUNT = '--';
 
 /**
  * The plain money text of the order pages: the shortest decimal text that reads back as the same
- * number, with at least one digit after the point, unrounded: 19.99, 120.0, 23.450000000000003.
- * A missing amount, or one that is not finite (a price per 0 hours), gives `NO_AMOUNT`.
+ * number, with at least one digit after the point, unrounded: 19.99, 120.0, 23.450000000000003,
+ * and without an exponent however large. A missing amount, or one that is not finite (a price per
+ * 0 hours), gives `NO_AMOUNT`.
  */
 export function plainMoneyText(value: number | null | undefined): string {
   if (value == null || !Number.isFinite(value)) return NO_AMOUNT;
-  return realText(value);
+  return realDecimalText(value);
 }
 
 /** A fen amount as yuan in the plain money text: 1999 → "19.99", 12000 → "120.0". */
@@ -73,4 +69,37 @@ export function sentText(container: unknown, key: string): string {
   if (typeof value === 'number') return isJsonReal(container, key) ? plainMoneyText(value) : String(value);
   if (typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** A text that names no finite number: "Infinity", "-Infinity", "NaN" (as some writers spell them). */
+const NOT_FINITE_WORD = /^[+-]?(infinity|nan)$/i;
+/** A decimal number written with an exponent: 1e21, 2.5E-3. */
+const EXPONENT_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
+
+/**
+ * A figure of an answer (an amount or a count) for the screen, as the answer carries it: an
+ * integer without a point (500), a number read as a real with its fraction (2.0, 500.0), a text as
+ * sent (5.50). No exponent shows: 1e21 is written out, and so is a text "1e3", as 1000.0. A figure
+ * that is not a finite number (a text "Infinity" or "NaN", a JSON 1e999) shows `notFinite`: the
+ * page's text for a missing figure where it has one, else `NO_AMOUNT`. An absent value, or one of
+ * another kind, shows `missing`.
+ */
+export function figureText(
+  container: unknown,
+  key: string,
+  { missing = '', notFinite = NO_AMOUNT }: { missing?: string; notFinite?: string } = {},
+): string {
+  const value = mapValue(container, key);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return notFinite;
+    return isJsonReal(container, key) ? realDecimalText(value) : decimalText(value);
+  }
+  if (typeof value !== 'string') return missing;
+  const text = value.trim();
+  if (NOT_FINITE_WORD.test(text)) return notFinite;
+  if (EXPONENT_NUMBER.test(text)) {
+    const n = Number(text);
+    return Number.isFinite(n) ? realDecimalText(n) : notFinite;
+  }
+  return value;
 }

@@ -44,7 +44,7 @@ describe('TeacherCourseModel', () => {
     await expect(call()).resolves.toEqual({ ok: 1 });
     expect(sent()[0].url).toBe(url);
     expect(sent()[0].init.method).toBe('GET');
-    expect(sent()[0].init.headers).toEqual({ token: 'tok' });
+    expect(sent()[0].init.headers).toEqual({ token: 'tok', 'content-type': 'application/json' });
   });
 
   it('the comment list and the comment student list send identical requests', async () => {
@@ -86,7 +86,7 @@ describe('TeacherCourseModel', () => {
   it('sends an empty token header before any token arrived', async () => {
     TokenUtil.token = '';
     await model.getCourseHomeworkList('c1');
-    expect(sent()[0].init.headers).toEqual({ token: '' });
+    expect(sent()[0].init.headers).toEqual({ token: '', 'content-type': 'application/json' });
   });
 
   it('fails with the envelope error, and with LoggedOutError for a log-out code', async () => {

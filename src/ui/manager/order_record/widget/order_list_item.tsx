@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { formatDotYYYYMMddTime } from '../../../../common/util/date_util';
-import { type AnswerMap, mapHas, mapNumber, mapText, mapValue } from '../../../../framework/util/data_util';
+import { type AnswerMap, mapNumber, mapText, mapTime, mapValue } from '../../../../framework/util/data_util';
 import { loadImg, loadLocaleSvgPicWithColor } from '../../../../framework/util/widget_util';
 import { openHostPage } from '../../../../platform/host_bridge';
-import { fenPlainMoneyText, HALF_WIDTH_YUAN, sentText } from '../../util/common_util';
+import { fenPlainMoneyText, figureText, HALF_WIDTH_YUAN, sentText } from '../../util/common_util';
 import styles from './order_list_item.module.css';
 
 export const RENEW_PAY_LINK = 'tinglan://page/manage/renew/pay';
@@ -75,7 +75,7 @@ export const OrderListItem = memo(function OrderListItem({
   const buildInfoView = () => (
     <div className={styles.info}>
       <span className={styles.className}>{mapText(entry, 'className')}</span>
-      <span className={styles.rest}>{`剩余：${sentText(entry, 'resCourseHour')}课时`}</span>
+      <span className={styles.rest}>{`剩余：${figureText(entry, 'resCourseHour')}课时`}</span>
     </div>
   );
 
@@ -83,11 +83,15 @@ export const OrderListItem = memo(function OrderListItem({
     <div className={styles.content}>
       <div className={styles.contentLines}>
         <ContentItem icon="order_item_fee.png" label="课时单价 " value={courseFeeText(entry)} />
-        <ContentItem icon="order_item_course.png" label="购买课时 " value={sentText(entry, 'totalBuyHour')} />
+        <ContentItem
+          icon="order_item_course.png"
+          label="购买课时 "
+          value={figureText(entry, 'totalBuyHour')}
+        />
         <ContentItem
           icon="order_item_time.png"
           label="加入时间 "
-          value={mapHas(entry, 'joinTime') ? formatDotYYYYMMddTime(mapNumber(entry, 'joinTime')) : ''}
+          value={formatDotYYYYMMddTime(mapTime(entry, 'joinTime'))}
         />
       </div>
       {deleted ? (

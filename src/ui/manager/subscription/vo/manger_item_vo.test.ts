@@ -71,4 +71,17 @@ describe('ManagerItemVo of a school entry', () => {
     expect(vo.logo).toBeNull();
     expect(managerItemVoOf({ expireTime: '2021-03-05' }).endTime).toBe('截止');
   });
+
+  it.each([8640000000000001, -8640000000000001, 1e300])(
+    'gives "截止" alone for an end of %s, past any date',
+    (expireTime) => {
+      expect(managerItemVoOf({ expireTime }).endTime).toBe('截止');
+    },
+  );
+
+  it('writes a huge restDays out in digits, never with an exponent', () => {
+    expect(managerItemVoOf({ restDays: 1e21, isTrial: false }).lastTime).toBe(
+      `还有 1${'0'.repeat(21)} 天使用期`,
+    );
+  });
 });

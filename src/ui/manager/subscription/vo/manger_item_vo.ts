@@ -1,5 +1,6 @@
 import { formatTime } from '../../../../common/util/date_util';
-import { mapNumber, mapText, mapValue } from '../../../../framework/util/data_util';
+import { mapNumber, mapText, mapTime, mapValue } from '../../../../framework/util/data_util';
+import { decimalText } from '../../../../framework/util/number_text';
 
 /** The card of one school's subscription, as the overview shows it and the renewal records read it. */
 export class ManagerItemVo {
@@ -39,13 +40,12 @@ export function isTrialOf(entry: unknown): boolean {
 /** The card's view object of a school entry. */
 export function managerItemVoOf(entry: unknown): ManagerItemVo {
   const isTrial = isTrialOf(entry);
-  const expireTime = mapValue(entry, 'expireTime');
   const logo = mapValue(entry, 'logo');
   return new ManagerItemVo(
     mapText(entry, 'schoolId'),
     mapText(entry, 'schoolName'),
-    `还有 ${wholeRestDays(entry)} 天${isTrial ? '试用' : '使用'}期`,
-    `截止${typeof expireTime === 'number' ? formatTime(expireTime) : ''}`,
+    `还有 ${decimalText(wholeRestDays(entry))} 天${isTrial ? '试用' : '使用'}期`,
+    `截止${formatTime(mapTime(entry, 'expireTime'))}`,
     isTrial,
     typeof logo === 'string' ? logo : null,
     isStopped(entry),

@@ -33,17 +33,20 @@ export async function launchPhone(phone: string = CONTACT_PHONE): Promise<void> 
  */
 export function BottomSheetPage() {
   const context = useViewContext();
-  const copying = useRef(false);
+  // Set by the first of "拨打电话" and "复制号码": a double tap dials or writes once, and the
+  // other entry does nothing on a sheet that is already closing.
+  const acted = useRef(false);
 
   const call = () => {
+    if (acted.current) return;
+    acted.current = true;
     void launchPhone();
     finishSelf(context);
   };
 
   const copy = async () => {
-    // One write for a double tap.
-    if (copying.current) return;
-    copying.current = true;
+    if (acted.current) return;
+    acted.current = true;
     const copied = await clipboardWriter().setText(CONTACT_PHONE);
     showInfoToast(copied ? '复制成功' : '复制失败');
     finishSelf(context);

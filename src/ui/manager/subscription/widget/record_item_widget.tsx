@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { formatTime } from '../../../../common/util/date_util';
 import { autoWidth } from '../../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapHas, mapNumber, mapText } from '../../../../framework/util/data_util';
+import { type AnswerMap, mapHas, mapNumber, mapText, mapTime } from '../../../../framework/util/data_util';
 import { loadLocaleSvgPic } from '../../../../framework/util/widget_util';
-import { FULL_WIDTH_YUAN, formatNum, sentText } from '../../util/common_util';
+import { FULL_WIDTH_YUAN, figureText, formatNum } from '../../util/common_util';
 import styles from './record_item_widget.module.css';
 
 /** A renewal's amount: "￥" and `total_fee` ÷ 1000 cut to two decimals, 12345 → "￥12.34". */
@@ -19,7 +19,7 @@ export const RecordItemWidget = memo(function RecordItemWidget({ data }: { data:
       {loadLocaleSvgPic('ic_money', { width: autoWidth(80), height: autoWidth(80) })}
     </span>
   );
-  const buildInfo = () => <span className={styles.days}>{`续费${sentText(data, 'day_number')}天`}</span>;
+  const buildInfo = () => <span className={styles.days}>{`续费${figureText(data, 'day_number')}天`}</span>;
   const buildMoney = () => <span className={styles.money}>{renewalFeeText(data)}</span>;
 
   const buildTopRow = () => (
@@ -43,11 +43,7 @@ export const RecordItemWidget = memo(function RecordItemWidget({ data }: { data:
     <div className={styles.row} data-record-item="">
       {buildTopRow()}
       {buildOtherInfo('操作人', mapText(data, 'customer_name'), 16)}
-      {buildOtherInfo(
-        '订购日期',
-        mapHas(data, 'pay_date') ? formatTime(mapNumber(data, 'pay_date')) : '',
-        10,
-      )}
+      {buildOtherInfo('订购日期', formatTime(mapTime(data, 'pay_date')), 10)}
       {buildDivider()}
     </div>
   );

@@ -130,6 +130,16 @@ describe('the card texts', () => {
     const start = new Date(2020, 6, 15, 9, 5, 59).getTime() + 0.7;
     expect(teachLogHeader(entry({ startTime: start })).time).toBe('2020年07月15 09:05（90分钟）');
     expect(teachLogHeader(entry({ startTime: undefined })).time).toBe('（90分钟）');
+    expect(teachLogHeader(entry({ startTime: 1e300 })).time).toBe('（90分钟）');
+  });
+
+  it('writes figures past the largest number as 0 and huge ones without an exponent', () => {
+    const read = decodeJson(
+      '{"reduceHours":1e999,"courseDuration":"Infinity","teaSignInNum":1e21,"teaUnsignInNum":"1e3"}',
+    );
+    expect(teachLogHeader(read)).toMatchObject({ title: '(已消0课时)', time: '（0分钟）' });
+    expect(answerNumberText(read, 'teaSignInNum')).toBe('1000000000000000000000.0');
+    expect(answerNumberText(read, 'teaUnsignInNum')).toBe('1000.0');
   });
 
   it('shows an entry of the wrong shape with zeros instead of failing', () => {

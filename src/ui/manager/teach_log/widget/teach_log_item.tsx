@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { formatYYYYMMddHHmmTimeChinese } from '../../../../common/util/date_util';
 import { startPage } from '../../../../framework/route/route_manager';
-import { mapHas, mapNumber, mapText, mapValue } from '../../../../framework/util/data_util';
-import { isJsonReal, realText } from '../../../../framework/util/json_codec';
+import { mapNumber, mapText, mapTime, mapValue } from '../../../../framework/util/data_util';
+import { isJsonReal } from '../../../../framework/util/json_codec';
+import { decimalText, realDecimalText } from '../../../../framework/util/number_text';
 import { loadImg, loadLocaleSvgPicWithColor } from '../../../../framework/util/widget_util';
 import type { ViewContext } from '../../../../platform/navigator/navigator';
 import { useViewContext } from '../../../../platform/navigator/navigator_view';
 import { CourseLoadPage } from '../../../course/course_load_page';
+import { figureText } from '../../util/common_util';
 import styles from './teach_log_item.module.css';
 
 /** One lesson of the teaching log as the list answer gives it, read by key. */
@@ -19,21 +21,19 @@ export const STATE_AMBER = '#FABD4C';
 /**
  * A number of the entry as the answer carries it: an integer without a point, a real with its
  * decimals (2.0 stays 2.0 when the answer was read by the kind-keeping reader). Numeric text
- * prints as sent; anything else, and an absent value, prints 0.
+ * prints as sent; anything else, an absent value and a number that is not finite print 0.
  */
 export function answerNumberText(entry: unknown, key: string): string {
   const value = mapValue(entry, key);
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return isJsonReal(entry, key) ? realText(value) : String(value);
-  }
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim();
-  return '0';
+  if (typeof value === 'string' && (value.trim() === '' || !Number.isFinite(Number(value)))) return '0';
+  return figureText(entry, key, { missing: '0', notFinite: '0' }).trim();
 }
 
 /** The sum of two numbers of the entry, a real when either was. */
 function sumText(entry: unknown, a: string, b: string): string {
   const sum = mapNumber(entry, a) + mapNumber(entry, b);
-  return isJsonReal(entry, a) || isJsonReal(entry, b) ? realText(sum) : String(sum);
+  if (!Number.isFinite(sum)) return '0';
+  return isJsonReal(entry, a) || isJsonReal(entry, b) ? realDecimalText(sum) : decimalText(sum);
 }
 
 const count = (entry: unknown, key: string) => mapNumber(entry, key);
@@ -79,10 +79,9 @@ export function teachLogAttendanceLines(entry: unknown): AttendanceLine[] {
 
 /** The header's two lines and the teacher count. */
 export function teachLogHeader(entry: unknown): { title: string; time: string; teachers: string } {
-  // A card without a start time shows no time rather than a date of 1970.
-  const time = mapHas(entry, 'startTime')
-    ? formatYYYYMMddHHmmTimeChinese(Math.trunc(mapNumber(entry, 'startTime')))
-    : '';
+  // A card without a start time (or with one no date can hold) shows no time, not a date of 1970.
+  const start = mapTime(entry, 'startTime');
+  const time = start === null ? '' : formatYYYYMMddHHmmTimeChinese(Math.trunc(start));
   return {
     title: `${mapText(entry, 'className')}(已消${answerNumberText(entry, 'reduceHours')}课时)`,
     time: `${time}（${answerNumberText(entry, 'courseDuration')}分钟）`,

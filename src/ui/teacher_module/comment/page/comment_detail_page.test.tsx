@@ -163,6 +163,25 @@ describe('CommentDetailPage', () => {
     expect(screen.getByText('301教室')).toBeTruthy();
   });
 
+  it.each([8640000000000001, 1e300])(
+    'shows the time now in place of a time of %s, which no date holds',
+    async (time) => {
+      vi.setSystemTime(new Date(2021, 5, 7, 10, 20));
+      mockDetails().answerWith(
+        's1',
+        answer('s1', {
+          courseStartTime: time,
+          courseEndTime: time,
+          comment: { ...answer('s1').comment, date: time },
+        }),
+      );
+      await mount();
+      expect(screen.getByText('2021年06月07日（周一）10:20-10:20')).toBeTruthy();
+      expect(screen.getByText('时间： 2021年06月07日（周一）10:20')).toBeTruthy();
+      expect(document.body.textContent).not.toMatch(/NaN|undefined/);
+    },
+  );
+
   it.each([
     ['may comment, commented', true, true, '编辑'],
     ['may comment, not yet', true, false, '我要点评'],

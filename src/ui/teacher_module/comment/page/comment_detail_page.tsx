@@ -22,6 +22,7 @@ import {
   mapHas,
   mapNumber,
   mapText,
+  mapTime,
   mapValue,
 } from '../../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
@@ -284,8 +285,8 @@ export function CommentDetailPage({
           <ClassInfoWidget
             className={mapText(data, 'className')}
             time={formatStartAndEndDate(
-              new Date(mapNumber(data, 'courseStartTime', now)),
-              new Date(mapNumber(data, 'courseEndTime', now)),
+              new Date(mapTime(data, 'courseStartTime') ?? now),
+              new Date(mapTime(data, 'courseEndTime') ?? now),
             )}
             address={text(data, 'schoolName', '暂无')}
             classRoom={mapText(data, 'classRoomName') || '暂无'}
@@ -310,7 +311,7 @@ export function CommentDetailPage({
               <TeacherInfoWidget
                 avatar={mapText(comment, 'teacherAvatar')}
                 name={mapText(comment, 'teacherName')}
-                date={formatStartDate(new Date(mapNumber(comment, 'date', now)))}
+                date={formatStartDate(new Date(mapTime(comment, 'date') ?? now))}
               />
               <div className={styles.comment}>
                 {items ? (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlobalUtil } from '../../../../common/util/global_util';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
+import { lengthSecondsText } from '../../../../framework/util/number_text';
 import { showInfoToast } from '../../../../framework/util/toast_util';
 import { type AudioPlayer, createAudioPlayer } from '../../../../platform/audio_player';
 import { buildDeleteWidget, decimalOf } from '../comment_widget_util';
@@ -21,8 +22,7 @@ export function voiceDuration(totalTime: unknown): number {
 
 /** The length in seconds, with at least one decimal, and "秒": 3000 → "3.0秒", 12345 → "12.345秒". */
 export function voiceLengthText(duration: number): string {
-  const seconds = String(duration / 1000);
-  return `${/[.e]/.test(seconds) ? seconds : `${seconds}.0`}秒`;
+  return `${lengthSecondsText(duration)}秒`;
 }
 
 export interface VoiceWidgetProps {
