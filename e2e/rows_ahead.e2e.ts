@@ -11,7 +11,8 @@ const { scroller, scrollTo, drawnLessons } = homeScroll(h);
 
 /**
  * How far the drawn rows reach beyond those on the screen, in rows: ahead (below the screen) and
- * behind (above it).
+ * behind (above it). Null while no drawn row is on the screen: the list has not drawn where the
+ * scroller stands yet, and there is nothing to count from.
  */
 const drawnBeyondScreen = () =>
   scroller().evaluate((view) => {
@@ -21,6 +22,7 @@ const drawnBeyondScreen = () =>
       rect: row.getBoundingClientRect(),
     }));
     const shown = rows.filter((r) => r.rect.bottom > box.top && r.rect.top < box.bottom).map((r) => r.index);
+    if (shown.length === 0) return null;
     const drawn = rows.map((r) => r.index);
     return {
       below: Math.max(...drawn) - Math.max(...shown),
@@ -28,15 +30,24 @@ const drawnBeyondScreen = () =>
     };
   });
 
+/** The rows drawn beyond the screen once the list has drawn where the scroller stands. */
+const beyondScreen = async () => {
+  const beyond = await drawnBeyondScreen();
+  if (!beyond) throw new Error('no drawn row is on the screen');
+  return beyond;
+};
+
 describe('rows made ahead while the phone is idle', () => {
   it('stand ready on the side the week last scrolled to, and only a few stay on the other', async () => {
     const { offsets } = await openWeekOf(h, 300);
+    // Each count is read only once rows stand on the screen at the new position: a read before the
+    // list has seen the scroll finds none there.
     await scrollTo(offsets[3]);
-    await expect.poll(async () => (await drawnBeyondScreen()).below).toBeGreaterThanOrEqual(40);
-    expect((await drawnBeyondScreen()).above).toBeLessThanOrEqual(21);
+    await expect.poll(async () => (await drawnBeyondScreen())?.below).toBeGreaterThanOrEqual(40);
+    expect((await beyondScreen()).above).toBeLessThanOrEqual(21);
     await scrollTo(offsets[2]);
-    await expect.poll(async () => (await drawnBeyondScreen()).above).toBeGreaterThanOrEqual(40);
-    expect((await drawnBeyondScreen()).below).toBeLessThanOrEqual(21);
+    await expect.poll(async () => (await drawnBeyondScreen())?.above).toBeGreaterThanOrEqual(40);
+    expect((await beyondScreen()).below).toBeLessThanOrEqual(21);
     expect(await drawnLessons()).toBeLessThan(100);
   });
 });

@@ -1,4 +1,4 @@
-import { type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
   memo,
@@ -114,6 +114,17 @@ interface Prepared {
 /** An idle moment shorter than this makes no row: a row takes some 15 ms on a slow phone. */
 const IDLE_STEP_MS = 12;
 
+/** The first and last row of the last draw that reached the screen. */
+interface Drawn {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Whether the drawn rows reach over every row on the screen. */
+function covers(drawn: Drawn | null, shown: { startIndex: number; endIndex: number }): boolean {
+  return drawn !== null && drawn.first <= shown.startIndex && shown.endIndex <= drawn.last;
+}
+
 function Windowed<T>({
   items,
   scroller,
@@ -128,6 +139,10 @@ function Windowed<T>({
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const [prepared, setPrepared] = useState<Prepared | null>(null);
+  // Set for the one draw made inside a scroll that left the drawn rows (a jump): it makes only the
+  // rows on the screen, beside those drawn that touch them; the rows beyond come in a task after.
+  const [catchingUp, setCatchingUp] = useState(false);
+  const drawn = useRef<Drawn | null>(null);
   // The way the list last scrolled: rows are made ahead on that side.
   const direction = useRef<Direction>('forward');
   // Kept while the rows are the same: a new one makes the virtualizer place every row again.
@@ -138,6 +153,16 @@ function Windowed<T>({
   const rangeExtractor = useCallback(
     (range: Range) => {
       const last = range.count - 1;
+      const rows = drawn.current;
+      if (catchingUp) {
+        const touching =
+          rows !== null && rows.last >= range.startIndex - 1 && rows.first <= range.endIndex + 1;
+        const from = touching ? Math.min(rows.first, range.startIndex) : range.startIndex;
+        const to = touching ? Math.max(rows.last, range.endIndex) : range.endIndex;
+        const indexes: number[] = [];
+        for (let i = Math.max(0, from); i <= Math.min(last, to); i++) indexes.push(i);
+        return indexes;
+      }
       let lo = Math.max(0, range.startIndex - overscan);
       let hi = Math.min(last, range.endIndex + overscan);
       if (prepared && prepared.items === items && prepared.hi >= lo - 1 && prepared.lo <= hi + 1) {
@@ -148,11 +173,26 @@ function Windowed<T>({
       for (let i = lo; i <= hi; i++) indexes.push(i);
       return indexes;
     },
-    [overscan, prepareAhead, prepared, items],
+    [overscan, prepareAhead, prepared, items, catchingUp],
+  );
+  // A scroll that brings rows which are not drawn (a jump, a fling past the drawn rows) draws those
+  // on the screen inside its own event, before the frame that shows the new position is painted:
+  // drawn in a later task, that frame would show the list's area empty.
+  const [observeOffset] = useState(
+    () =>
+      (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) =>
+        observeElementOffset(instance, (offset, isScrolling) => {
+          report(offset, isScrolling);
+          const shown = instance.range;
+          if (!shown || covers(drawn.current, shown)) return;
+          flushSync(() => setCatchingUp(true));
+          setCatchingUp(false);
+        }),
   );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
+    observeElementOffset: observeOffset,
     estimateSize,
     getItemKey,
     overscan,
@@ -161,7 +201,8 @@ function Windowed<T>({
     // The first draw already windows, where the scroller stands, before it has been measured.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     initialOffset: () => scroller.current?.scrollTop ?? 0,
-    // A scroll that brings new rows draws them in a task of their own, not inside the scroll event.
+    // A scroll within the drawn rows draws the rows it brings near the screen in a task of their own,
+    // not inside the scroll event (`observeOffset` draws those a scroll brings onto the screen).
     useFlushSync: false,
   });
   // Rows that come into view at another height than their estimate do not scroll the page.
@@ -188,6 +229,10 @@ function Windowed<T>({
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const shownFrom = virtualizer.range?.startIndex ?? -1;
   const shownTo = virtualizer.range?.endIndex ?? -1;
+
+  useLayoutEffect(() => {
+    drawn.current = first < 0 ? null : { first, last };
+  }, [first, last]);
 
   // While the phone is idle, one more row ahead per idle moment, until `prepareAhead` rows are.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
 import { useLatestLoad } from '../../framework/hooks/use_latest_load';
@@ -22,7 +22,7 @@ import styles from './course_card_page.module.css';
 import { CourseCardModel } from './model/course_card_model';
 import { CourseHeadSection, courseTimeText } from './widget/course_card_head';
 import { CourseCardTopBar } from './widget/course_card_top_bar';
-import { secondsUntil, useLessonCountdown } from './widget/course_countdown';
+import { useLessonCountdown } from './widget/course_countdown';
 import { courseDialogOpener } from './widget/course_dialog_route';
 import { showAlert, showPopupMenu } from './widget/course_edit_menu';
 
@@ -86,10 +86,11 @@ export function CourseCardInfoPage({
   const dataRef = useRef(courseData);
   dataRef.current = courseData;
 
-  // The card shows the loader's data from its first step on; reloads replace it.
-  useEffect(() => {
+  // The card shows the loader's data from its first step on; reloads replace it. The count starts
+  // before the first paint, which would otherwise show the chip at zero.
+  useLayoutEffect(() => {
     if (mapText(courseInfo, 'ongoingState') === 'countDown') {
-      startCountdownTimer(secondsUntil(mapNumber(courseInfo, 'startTime', Number.NaN)));
+      startCountdownTimer(mapNumber(courseInfo, 'startTime', Number.NaN));
     }
   }, [courseInfo, startCountdownTimer]);
 

@@ -12,7 +12,7 @@ import {
   mountInNavigator,
 } from '../course/widget/course_test_helpers';
 import { STUDENT_CHECK_IN_LINK } from './teacher_course_card_page';
-import { presentCardPage } from './widget/teacher_course_item';
+import { presentCardPage, TeacherCourseItem } from './widget/teacher_course_item';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../framework/util/toast_util')>()),
@@ -147,6 +147,60 @@ describe('the course card sheet', () => {
     expect(screen.getByText('进行中')).toBeTruthy();
     await flush(5000);
     expect(reloads()).toBe(0);
+  });
+
+  it('loaded 13.4 s before the start while another lesson counts, keeps its first count a whole second and shows "进行中" no earlier than the start', async () => {
+    // A row of another lesson keeps the shared ticker running, stepping at whole seconds of the clock.
+    const other = { _id: 'c9', ongoingState: 'countDown', startTime: NOW + 10 * M, endTime: NOW + H };
+    const mounted = mountInNavigator(<TeacherCourseItem courseModel={other} teacherId="t-wang" />);
+    await flush(350);
+    let startTime = 0;
+    load.mockImplementation(async () => {
+      startTime = Date.now() + 13_400;
+      return card({ ongoingState: 'countDown', startTime });
+    });
+    act(() => void presentCardPage(mounted.context(), 'c1', 't-wang', 0));
+    await flush(0);
+    const loadedAt = Date.now();
+    const chip = () => document.querySelector('[data-chip]')?.textContent;
+    expect(chip()).toBe('即将开始 00:13');
+    await flush(999);
+    expect(chip()).toBe('即将开始 00:13');
+    await flush(1);
+    expect(chip()).toBe('即将开始 00:12');
+    // Never a count below the whole seconds left, nor "进行中" before the start.
+    while (Date.now() < startTime + 2000) {
+      await flush(100);
+      const left = Math.trunc((startTime - Date.now()) / 1000);
+      const text = chip() ?? '';
+      if (Date.now() < startTime) expect(text).not.toBe('进行中');
+      const count = /即将开始 (\d+):(\d+)/.exec(text);
+      if (count) expect(Number(count[1]) * 60 + Number(count[2])).toBeGreaterThanOrEqual(left);
+    }
+    expect(chip()).toBe('进行中');
+    expect(startTime - loadedAt).toBe(13_400);
+  });
+
+  it('shows the same count as the row it was opened from, at every tick', async () => {
+    const startTime = NOW + 20_400;
+    const lesson = { _id: 'c1', ongoingState: 'countDown', startTime, endTime: NOW + H };
+    load.mockResolvedValue(card({ ongoingState: 'countDown', startTime }));
+    mountInNavigator(<TeacherCourseItem courseModel={lesson} teacherId="t-wang" />);
+    await flush(6600);
+    fireEvent.click(document.querySelector('[data-info-card]')!);
+    await flush(0);
+    const rowShows = () => {
+      const row = document.querySelector('[data-course-id="c1"]')!;
+      const count = /(\d+)分(\d\d)秒/.exec(row.textContent ?? '');
+      return row.getAttribute('data-state') === 'countDown' && count ? `${count[1]}:${count[2]}` : '进行中';
+    };
+    const chipShows = () => document.querySelector('[data-chip]')?.textContent?.replace('即将开始 ', '');
+    expect(chipShows()).toBe('00:14');
+    for (let t = 0; t < 16_000; t += 100) {
+      expect(chipShows()).toBe(rowShows());
+      await flush(100);
+    }
+    expect(chipShows()).toBe('进行中');
   });
 
   it('a countdown tick hands the sign-in tab the same person handler, so its lists are not drawn again', async () => {

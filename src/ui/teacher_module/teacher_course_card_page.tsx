@@ -24,7 +24,7 @@ import { useMediaQuery } from '../../platform/system/media_query';
 import { CourseCardModel } from '../course/model/course_card_model';
 import { CourseHeadSection, courseTimeText } from '../course/widget/course_card_head';
 import { CourseCardTopBar } from '../course/widget/course_card_top_bar';
-import { secondsUntil, useLessonCountdown } from '../course/widget/course_countdown';
+import { useLessonCountdown } from '../course/widget/course_countdown';
 import { courseDialogOpener } from '../course/widget/course_dialog_route';
 import styles from './teacher_course_card_page.module.css';
 import { TeacherCheckInSubPage } from './widget/teacher_checkin_subpage';
@@ -76,7 +76,7 @@ export function TeacherCourseCardPage({
       setCourseData(answer);
       setOngoingState(state);
       if (state === 'countDown') {
-        startCountdownTimer(secondsUntil(mapNumber(answer, 'startTime', Number.NaN)));
+        startCountdownTimer(mapNumber(answer, 'startTime', Number.NaN));
       } else {
         stopCountdownTimer();
       }

@@ -71,6 +71,25 @@ describe('TeacherCourseItem countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('drawn while another lesson counts, keeps its first count a whole second and turns ongoing no earlier than the start', async () => {
+    mount(entry({ _id: 'c9', ongoingState: 'countDown', startTime: NOW + 10 * M }));
+    await flush(350);
+    const startTime = Date.now() + 13_400;
+    const { container } = mount(entry({ ongoingState: 'countDown', startTime }));
+    const row = () => container.querySelector('[data-course-id="c1"]')!;
+    expect(row().textContent).toContain('00分13秒');
+    await flush(999);
+    expect(row().textContent).toContain('00分13秒');
+    await flush(1);
+    expect(row().textContent).toContain('00分12秒');
+    while (Date.now() < startTime) {
+      expect(row().getAttribute('data-state')).toBe('countDown');
+      await flush(100);
+    }
+    await flush(1000);
+    expect(row().getAttribute('data-state')).toBe('ongoing');
+  });
+
   it('writes the minutes without an upper bound', () => {
     mount(entry({ ongoingState: 'countDown', startTime: NOW + 130 * M }));
     expect(screen.getByText('130分00秒')).toBeTruthy();

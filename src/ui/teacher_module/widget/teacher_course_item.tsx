@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { formatHHmmTime, formatYYYYMMddTimeWithDate } from '../../../common/util/date_util';
 import { NETWORK_ERROR_TEXT } from '../../../common/util/parse_http_exception';
 import {
@@ -13,7 +13,7 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import type { ViewContext } from '../../../platform/navigator/navigator';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { modalSheetRoute } from '../../../platform/navigator/routes';
-import { pad2, secondsUntil, splitSeconds, useLessonCountdown } from '../../course/widget/course_countdown';
+import { pad2, splitSeconds, useLessonCountdown } from '../../course/widget/course_countdown';
 import { formatNum } from '../../manager/util/common_util';
 import styles from './teacher_course_item.module.css';
 
@@ -84,9 +84,9 @@ function ofState<T>(table: Record<string, T>, state: string, fallback: T): T {
   return Object.hasOwn(table, state) ? table[state] : fallback;
 }
 
-/** MM分SS秒 from the clock to the start; minutes have no upper bound. */
-export function timeToStartText(startTime: number, now: number = Date.now()): string {
-  const { minutes, seconds } = splitSeconds(secondsUntil(startTime, now));
+/** MM分SS秒 of a countdown's count; minutes have no upper bound. */
+export function timeToStartText(count: number): string {
+  const { minutes, seconds } = splitSeconds(count);
   return `${pad2(minutes)}分${pad2(seconds)}秒`;
 }
 
@@ -169,11 +169,12 @@ export const TeacherCourseItem = memo(function TeacherCourseItem({
   const startTime = mapNumber(courseModel, 'startTime');
   const endTime = mapNumber(courseModel, 'endTime');
 
-  // A new lesson in this place starts its own count; the same lesson rebuilt keeps it.
+  // A new lesson in this place starts its own count; the same lesson rebuilt keeps it. Started
+  // before the first paint, which would otherwise show the count at zero.
   // biome-ignore lint/correctness/useExhaustiveDependencies: another lesson restarts the count.
-  useEffect(() => {
+  useLayoutEffect(() => {
     setEnded(false);
-    if (entryState === 'countDown') startCountdown(secondsUntil(startTime));
+    if (entryState === 'countDown') startCountdown(startTime);
     else stopCountdown();
   }, [courseId, entryState, startTime, startCountdown, stopCountdown]);
 
@@ -209,7 +210,7 @@ export const TeacherCourseItem = memo(function TeacherCourseItem({
         <div className={styles.upperLine} data-line="upper" />
         <span className={styles.stateIcon} data-state-icon="" />
         {ongoingState === 'countDown' ? (
-          <span className={styles.countdown}>{timeToStartText(startTime, now)}</span>
+          <span className={styles.countdown}>{timeToStartText(countdown.seconds)}</span>
         ) : null}
         {isLast ? null : <div className={styles.lowerLine} data-line="lower" />}
       </div>
