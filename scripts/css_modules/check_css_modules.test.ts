@@ -128,6 +128,28 @@ describe('the CSS module check', () => {
     expect(errors).toEqual(['a.ts:1 the stylesheet "./gone.module.css" does not exist']);
   });
 
+  it('fails a style that sets the figure font without a line height, in a stylesheet or inline', () => {
+    const { errors } = check({
+      'a.module.css': [
+        '.money { font-family: "bebas", sans-serif; font-size: 18px; }',
+        '.fee { font-family: bebas; line-height: 26px; }',
+        '.total { font: 18px/26px bebas; }',
+        '.plain { font-family: serif; }',
+      ].join('\n'),
+      'a.ts': [
+        "import styles from './a.module.css';",
+        'export const x = [styles.money, styles.fee, styles.total, styles.plain];',
+        "export const bare = { fontFamily: 'bebas', fontSize: 18 };",
+        "export const lined = { fontFamily: 'bebas', lineHeight: '26px' };",
+        '',
+      ].join('\n'),
+    });
+    expect(errors.sort()).toEqual([
+      'a.module.css:1 sets the figure font without a line height',
+      'a.ts:3 sets the figure font without a line height',
+    ]);
+  });
+
   it('lists, as information, names nothing reads and stylesheets nothing imports', () => {
     const { errors, unused } = check({
       'base.module.css': '.column { display: flex; }\n.spare { display: none; }',

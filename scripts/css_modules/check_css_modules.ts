@@ -4,12 +4,13 @@
  * the TypeScript compiler, so it sees `styles.x`, `styles['x']`, `styles[name]` where `name` has a
  * type of known strings, and destructuring; any other use of a module's object (passing it on,
  * reading a name of type `string`) is reported, because the names read there cannot be known.
- * It also checks that `composes` names exist, and lists names that nothing reads.
+ * It also checks that `composes` names exist, that every style that sets the figure font sets a
+ * line height too (its line box differs between engines), and lists names that nothing reads.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { type CssModuleNames, readCssModule } from './css_module_names';
+import { type CssModuleNames, FIGURE_FONT, readCssModule } from './css_module_names';
 
 export interface Finding {
   readonly file: string;
@@ -98,6 +99,27 @@ function usesOf(binding: ts.Identifier, source: ts.SourceFile, checker: ts.TypeC
   return uses;
 }
 
+/** Inline style objects that set the figure font without a line height. */
+function figureFontStyles(source: ts.SourceFile): ts.ObjectLiteralExpression[] {
+  const found: ts.ObjectLiteralExpression[] = [];
+  const keyOf = (p: ts.ObjectLiteralElementLike) =>
+    p.name && (ts.isIdentifier(p.name) || ts.isStringLiteralLike(p.name)) ? p.name.text : null;
+  const visit = (node: ts.Node) => {
+    if (ts.isObjectLiteralExpression(node)) {
+      const font = node.properties.find(
+        (p) =>
+          ts.isPropertyAssignment(p) &&
+          keyOf(p) === 'fontFamily' &&
+          FIGURE_FONT.test(p.initializer.getText(source)),
+      );
+      if (font && !node.properties.some((p) => keyOf(p) === 'lineHeight')) found.push(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 export interface CheckOptions {
   /** The TypeScript files to read (their imports are followed for types only). */
   readonly files: readonly string[];
@@ -133,6 +155,13 @@ export function checkCssModules({
   for (const source of program.getSourceFiles()) {
     if (!wanted.has(resolve(source.fileName))) continue;
     const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+    for (const style of figureFontStyles(source)) {
+      errors.push({
+        file: rel(source.fileName),
+        line: lineOf(style),
+        message: 'sets the figure font without a line height',
+      });
+    }
     for (const statement of source.statements) {
       if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
       const specifier = statement.moduleSpecifier.text;
@@ -224,6 +253,11 @@ export function checkCssModules({
   for (const path of stylesheets.map((p) => resolve(p))) {
     if (!readNames.has(path))
       unused.push({ file: rel(path), line: 1, message: 'no checked file imports this stylesheet' });
+  }
+  for (const path of new Set([...readNames.keys(), ...stylesheets.map((p) => resolve(p))])) {
+    for (const line of sheet(path)?.figureFontWithoutLineHeight ?? []) {
+      errors.push({ file: rel(path), line, message: 'sets the figure font without a line height' });
+    }
   }
   for (const [path, read] of readNames) {
     const names = sheet(path);

@@ -24,7 +24,12 @@ export interface CssModuleNames {
   readonly compositions: readonly Composition[];
   /** Words of `animation` and `animation-name` values: keyframes used inside the file itself. */
   readonly animationWords: ReadonlySet<string>;
+  /** Lines of the rules that set the figure font ("bebas") but no line height of their own. */
+  readonly figureFontWithoutLineHeight: readonly number[];
 }
+
+/** The figure font's line box differs between engines under line-height: normal. */
+export const FIGURE_FONT = /\bbebas\b/i;
 
 /** Blanks out comments, keeping every other character (and so every offset and line) in place. */
 function withoutComments(css: string): string {
@@ -76,6 +81,9 @@ export function readCssModule(css: string): CssModuleNames {
   const keyframes = new Set<string>();
   const compositions: Composition[] = [];
   const animationWords = new Set<string>();
+  const figureFontWithoutLineHeight: number[] = [];
+  /** The properties of the block being read, innermost last, and where its figure font is set. */
+  const blocks: Array<{ lineHeight: boolean; figureFontAt: number | null }> = [];
 
   const lineAt = (offset: number) => {
     let line = 1;
@@ -101,6 +109,13 @@ export function readCssModule(css: string): CssModuleNames {
     if (colon < 0) return;
     const property = decl.slice(0, colon).trim().toLowerCase();
     const value = decl.slice(colon + 1).trim();
+    const block = blocks.at(-1);
+    if (block && (property === 'line-height' || (property === 'font' && value.includes('/')))) {
+      block.lineHeight = true;
+    }
+    if (block && (property === 'font-family' || property === 'font') && FIGURE_FONT.test(value)) {
+      block.figureFontAt ??= offset + (decl.length - decl.trimStart().length);
+    }
     if (property === 'composes') {
       const m = /^(.*?)(?:\s+from\s+(?:"([^"]*)"|'([^']*)'|(global)))?\s*$/.exec(value);
       if (!m) return;
@@ -162,7 +177,12 @@ export function readCssModule(css: string): CssModuleNames {
         } else {
           const selector = localPart(withoutStringsAndAttributes(prelude));
           for (const m of selector.matchAll(CLASS)) define(m[1], segment + (m.index ?? 0));
+          blocks.push({ lineHeight: false, figureFontAt: null });
           i = statements(i + 1);
+          const block = blocks.pop();
+          if (block && block.figureFontAt !== null && !block.lineHeight) {
+            figureFontWithoutLineHeight.push(lineAt(block.figureFontAt));
+          }
         }
         segment = i;
         continue;
@@ -174,5 +194,5 @@ export function readCssModule(css: string): CssModuleNames {
   };
 
   statements(0);
-  return { defined, keyframes, compositions, animationWords };
+  return { defined, keyframes, compositions, animationWords, figureFontWithoutLineHeight };
 }
