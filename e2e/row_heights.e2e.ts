@@ -121,10 +121,22 @@ const only =
     row.kind === kind ? height : null;
 
 describe('rows of the windowed lists', () => {
-  it("the home page's today list and week view", async () => {
+  it("the home page's today list and week view, below a header as tall in every font", async () => {
     await h.open('teacher/teacher_home_page', WANG);
     await m().locator('[data-today-list] [data-course-id]').first().waitFor();
+    // The header and the menu above the pinned tabs: the week's day offsets count on their height.
+    const barTop = () =>
+      m()
+        .locator('[data-home-scroll]')
+        .evaluate(
+          (view) =>
+            view.querySelector('[data-sticky-bar]')!.getBoundingClientRect().top -
+            view.getBoundingClientRect().top +
+            view.scrollTop,
+        );
+    const before = await barTop();
     await expectHeights(lessonRows);
+    expect(await barTop()).toBe(before);
     await h.reset();
     await h.open('teacher/teacher_home_page', WANG);
     await m().locator('[data-home-tab="week"]').click();
