@@ -232,6 +232,24 @@ describe('month attendance pages', () => {
     expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0) - (view?.y ?? 0))).toBe(160);
   });
 
+  // The manager's pages put three blanks before the bracket, the teacher's own page one.
+  it.each(PAGES.map((p) => [p.name, p.name === 'tearcher/classHourStatistics' ? 1 : 3, p] as const))(
+    '%s draws the blanks before the room line’s bracket as the text has them',
+    async (_name, blanks, p) => {
+      await h.open(p.name, p.params);
+      await rows().first().waitFor();
+      // The second line of a record is its room; innerText is the text as drawn, blanks collapsed or not.
+      const room = await rows()
+        .first()
+        .evaluate((row) => {
+          const line = row.children[1] as HTMLElement;
+          return { drawn: line.innerText, text: line.textContent };
+        });
+      expect(room.text).toMatch(new RegExp(`[^ ] {${blanks}}\\(`));
+      expect(room.drawn).toBe(room.text);
+    },
+  );
+
   it.each([
     ['its back button', () => page().locator('[data-toolbar] button').first().click()],
     ["the host's back key", () => h.back()],

@@ -105,6 +105,40 @@ describe('the comment detail page', () => {
     expect(await m().locator('[data-right-info]').last().textContent()).toBe('编辑');
   });
 
+  it('draws the class header as one row: the marker, the name over the free width, the arrow at its end', async () => {
+    await openComment('s01');
+    await m().locator('[data-comment-detail="shown"]').waitFor();
+    const drawn = await page()
+      .locator('[data-class-info]')
+      .getByText('钢琴启蒙班', { exact: true })
+      .evaluate((name) => {
+        const row = name.parentElement!;
+        const [marker, , arrow] = [...row.children].map((e) => e.getBoundingClientRect());
+        const text = name.getBoundingClientRect();
+        const block = row.getBoundingClientRect();
+        const middle = (r: DOMRect) => Math.round(r.top + r.height / 2);
+        return {
+          marker: [marker.width, marker.height],
+          arrow: [arrow.width, arrow.height],
+          // The name begins 12 after the marker and runs up to the arrow.
+          nameStart: text.left - marker.right,
+          nameEnd: arrow.left - text.right,
+          arrowEnd: block.right - arrow.right,
+          sameLine: new Set([middle(marker), middle(text), middle(arrow)]).size === 1,
+          nameSize: getComputedStyle(name).fontSize,
+        };
+      });
+    expect(drawn).toEqual({
+      marker: [4, 18],
+      arrow: [16, 8],
+      nameStart: 12,
+      nameEnd: 0,
+      arrowEnd: 0,
+      sameLine: true,
+      nameSize: '18px',
+    });
+  });
+
   it('a switch shows the other student, and their slow answer never leaves two students mixed', async () => {
     await openComment('s01');
     await m().locator('[data-comment-detail="shown"]').waitFor();

@@ -185,6 +185,23 @@ describe('the teaching log', () => {
     await expect.poll(() => card.isVisible()).toBe(true);
   });
 
+  it('draws the range title and the tabs in the page font, not the browser’s button font', async () => {
+    await h.open(PAGE, { token: 'tok-wang', teacherId: 't-wang' });
+    await tab('全部').waitFor();
+    const fonts = await page().evaluate((root) => {
+      const family = (e: Element) => getComputedStyle(e).fontFamily;
+      const texts = [
+        root.querySelector('[data-teach-log-title] span')!,
+        ...[...root.querySelectorAll('[role="tab"]')].flatMap((t) =>
+          [...t.children].filter((c) => c.textContent),
+        ),
+      ];
+      return { page: family(document.body), texts: texts.map((t) => [t.textContent, family(t)]) };
+    });
+    expect(fonts.texts.length).toBe(5);
+    for (const [text, family] of fonts.texts) expect({ text, family }).toEqual({ text, family: fonts.page });
+  });
+
   it('the back button closes the host page, once', async () => {
     const id = await h.open(PAGE, { token: 'tok-wang' });
     await page().locator('[data-teach-log-title]').waitFor();

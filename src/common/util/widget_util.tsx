@@ -276,16 +276,19 @@ export interface SignRecordTexts {
   time?: string;
 }
 
-function clamp(lines: number): CSSProperties {
+/** At most `lines` lines of `lineHeight` each, cut with an ellipsis; `keepBlanks` keeps runs of blanks. */
+function clamp(lines: number, lineHeight: string, keepBlanks = false): CSSProperties {
   return lines === 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    ? { lineHeight, whiteSpace: keepBlanks ? 'pre' : 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
     : {
+        lineHeight,
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: lines,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         wordBreak: 'break-all',
+        ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : null),
       };
 }
 
@@ -302,6 +305,7 @@ function signRecord(
         marginLeft: autoWidth(20),
         color: '#000000',
         fontSize: font(32),
+        lineHeight: 'var(--line-32)',
         ...(student ? { flex: 1 } : null),
       }}
     >
@@ -309,7 +313,14 @@ function signRecord(
     </div>
   );
   const timeText = (
-    <div style={{ marginLeft: autoWidth(student ? 20 : 16), color: '#8A98AC', fontSize: font(22) }}>
+    <div
+      style={{
+        marginLeft: autoWidth(student ? 20 : 16),
+        color: '#8A98AC',
+        fontSize: font(22),
+        lineHeight: 'var(--line-22)',
+      }}
+    >
       {time}
     </div>
   );
@@ -327,7 +338,16 @@ function signRecord(
         {timeText}
         {student ? null : <div style={{ flex: 1 }} />}
         {!student && money ? (
-          <div style={{ color: '#EF4C4F', fontSize: font(36), fontFamily: 'bebas' }}>{money}</div>
+          <div
+            style={{
+              color: '#EF4C4F',
+              fontSize: font(36),
+              lineHeight: 'var(--line-36)',
+              fontFamily: 'bebas',
+            }}
+          >
+            {money}
+          </div>
         ) : null}
       </div>
       <div
@@ -336,7 +356,8 @@ function signRecord(
           color: '#505968',
           fontSize: font(26),
           padding: `0 ${autoWidth(student ? 156 : 40)}px ${autoWidth(10)}px ${autoWidth(100)}px`,
-          ...clamp(student ? 1 : 2),
+          // The blanks before the bracket stay as the text has them.
+          ...clamp(student ? 1 : 2, 'var(--line-26)', true),
         }}
       >
         {classRoom}
@@ -347,7 +368,7 @@ function signRecord(
           fontSize: font(26),
           color: hasAddress ? '#505968' : '#FE6B61',
           padding: `0 ${autoWidth(40)}px ${autoWidth(32)}px ${autoWidth(100)}px`,
-          ...clamp(2),
+          ...clamp(2, 'var(--line-26)'),
         }}
       >
         {hasAddress ? address : '无上课签到地址'}

@@ -19,7 +19,7 @@ import { OrderRecordPage } from './order_record_page';
 import { OrderListItem } from './widget/order_list_item';
 
 /** A card's height by the design, used until it has been drawn and measured. */
-const CARD_ESTIMATE = 330;
+const CARD_ESTIMATE = 350;
 
 /**
  * The classes a student has bought, "购课信息", one card each. The host opens it with the student's

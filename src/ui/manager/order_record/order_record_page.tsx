@@ -30,8 +30,8 @@ import { OrderRecordSectionItem } from './widget/order_record_section_item';
 export const PAGE_LIMIT = 10;
 
 /** The design's row heights, used until a row has been drawn and measured. */
-const SECTION_ESTIMATE = 140;
-const ORDER_ESTIMATE = 130;
+const SECTION_ESTIMATE = 141;
+const ORDER_ESTIMATE = 133;
 const STICKY_BAR_HEIGHT = 160;
 /** The header's picture, read against the page as every picture of the module is. */
 const HEADER_BACKGROUND = { backgroundImage: 'url("images/order_type_bg.png")' };

@@ -23,7 +23,7 @@ import { RefreshList, RefreshListController } from './widget/refresh_list';
 export const PAGE_LIMIT = 10;
 
 /** A row's height by the design, used until it has been drawn and measured. */
-const RECORD_ESTIMATE = 190;
+const RECORD_ESTIMATE = 224;
 
 /** The renewal records of an answer: the maps of its "orders", none when it has no such list. */
 export function recordsOf(answer: unknown): AnswerMap[] {

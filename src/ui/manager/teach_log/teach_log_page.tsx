@@ -99,7 +99,7 @@ export class TabController {
   }
 }
 
-const CARD_ESTIMATE = 368;
+const CARD_ESTIMATE = 379;
 const STICKY_BAR_HEIGHT = 138;
 
 const tabIndicator = new MyUnderlineTabIndicator({

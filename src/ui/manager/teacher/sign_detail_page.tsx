@@ -39,7 +39,8 @@ export const TEACHER_SIGN_DETAIL: MonthAttendanceConfig = {
   ],
   monthTotals: teacherMonthTotals,
   Row: TeacherRecordRow,
-  rowEstimate: 220,
+  // A class-hour row without an amount: its first line is the status text's.
+  rowEstimate: 216,
 };
 
 /** A manager's view of one teacher's sign-in records in one class, month by month. */

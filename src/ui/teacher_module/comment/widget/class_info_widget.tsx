@@ -30,7 +30,7 @@ export function ClassInfoWidget({ className, time, address, classRoom }: ClassIn
         onExpansionChanged={() => setIsExpand((open) => !open)}
         title={
           <>
-            <div className={styles.sectionTitleRow}>
+            <div className={styles.classNameRow}>
               <span className={styles.marker} />
               <span className={styles.sectionTitle}>{className}</span>
               {loadImg(isExpand ? 'ic_class_expand.png' : 'ic_class_close.png', { width: 32, height: 16 })}
