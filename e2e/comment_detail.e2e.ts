@@ -206,7 +206,11 @@ describe('the comment detail page', () => {
     await h.failNext({ path: STUDENTS, delayMs: 1500 });
     await pullDown();
     await m().locator('[data-other-students="loading"]').waitFor();
-    await new Promise((r) => setTimeout(r, 400));
+    // The second pull as soon as the control takes one again (its shrink after the first is over):
+    // the panel loads a second after the first pull.
+    await expect
+      .poll(() => m().locator('[data-refresh-indicator]').getAttribute('data-refresh-mode'))
+      .toBe('idle');
     await pullDown();
     await m().locator('[data-other-students="open"]').waitFor({ timeout: 5000 });
     // Past the slow answer of the first load as well.
