@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -38,6 +39,26 @@ function contentSecurityPolicy(apiBase: string): Plugin {
   };
 }
 
+/**
+ * The browser-test build runs the page recorder (e2e-webkit/page_recorder.js) before each page's own
+ * scripts: the WebKit suite's driver can neither run a script ahead of a page's nor forward its
+ * console, so the page keeps its errors and console lines for the tests to read.
+ */
+function pageRecorder(): Plugin {
+  const fileName = 'page-recorder.js';
+  return {
+    name: 'page-recorder',
+    apply: 'build',
+    generateBundle() {
+      const source = readFileSync(resolve(import.meta.dirname, 'e2e-webkit/page_recorder.js'), 'utf8');
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml() {
+      return [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 // The browser-test build also carries the development host page.
 function input(e2e: boolean): Record<string, string> {
   const pages: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -62,7 +83,7 @@ export default defineConfig(({ mode }) => {
   const apiBase = env.VITE_API_BASE_URL || '/api/';
   if (!apiBase.endsWith('/api/')) throw new Error(`VITE_API_BASE_URL must end in "/api/": ${apiBase}`);
   return {
-    plugins: [react(), contentSecurityPolicy(apiBase)],
+    plugins: [react(), contentSecurityPolicy(apiBase), ...(e2e ? [pageRecorder()] : [])],
     define: {
       __TEST_PAGES__: JSON.stringify(e2e || mode === 'development'),
     },

@@ -5,37 +5,21 @@
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type {} from '../dev/host/host';
-import { type RunningServer, startServer } from '../dev/server';
 import { launchSystemChromium } from '../scripts/chromium';
+import {
+  clearOfMidnight,
+  type FixtureLookups,
+  type FixtureServer,
+  type HostCall,
+  lookupsOf,
+  type RecordedRequest,
+  ROUTE_SELECTOR,
+  startFixtureServer,
+} from './fixture_server';
 
-export type HostCall = { op: string } & Record<string, unknown>;
+export type { HostCall, RecordedRequest };
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  token: string | null;
-  contentType: string | null;
-  body: unknown;
-}
-
-/** Marks the test's own look-ups, so they are not counted as the module's requests. */
-const PROBE = 'probe=1';
-
-/** A test starts no later than this before midnight, so that its whole run keeps to one date. */
-const DAY_END_MARGIN_MS = 45_000;
-
-/**
- * Waits out the last seconds of a day: a test started then would see the date change under it, and
- * today's countdown lesson would have no time left before midnight.
- */
-async function clearOfMidnight(): Promise<void> {
-  const midnight = new Date();
-  midnight.setHours(24, 0, 0, 0);
-  const left = midnight.getTime() - Date.now();
-  if (left < DAY_END_MARGIN_MS) await new Promise((r) => setTimeout(r, left + 1000));
-}
-
-export interface Harness {
+export interface Harness extends FixtureLookups {
   readonly base: string;
   readonly page: Page;
   /** The module's frame inside the development host. */
@@ -67,24 +51,6 @@ export interface Harness {
   still(): Promise<void>;
   /** Waits until the element stands still: no animation runs in it and its box kept to one place over a frame. */
   atRest(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }>;
-  /** The module's API requests since the reset, oldest first (the test's own `fixture` look-ups left out). */
-  requests(pathPrefix?: string): Promise<RecordedRequest[]>;
-  /** The fixture API's answer to a request (a path under /api/ with its query), as the teacher with this token gets it. */
-  fixture<T = Record<string, unknown>>(pathAndQuery: string, token: string): Promise<T>;
-  failNext(rule: {
-    path: string;
-    code?: number;
-    msg?: string;
-    status?: number;
-    delayMs?: number;
-    times?: number;
-  }): Promise<void>;
-  catalog<T = Record<string, unknown>>(): Promise<T>;
-  /**
-   * The paths that the server answered with 404 since it started, the browser's own requests (such
-   * as the page icon, asked once a browser) included, which the page's events do not show.
-   */
-  notFound(): string[];
   /**
    * Reseeds the fixture data (around `now`, when given, else the server's clock; with `weekLessons`
    * more lessons in the current week) and reloads the development host; in the last seconds of a
@@ -103,21 +69,11 @@ export function startHarness({
   /** Further Chromium switches, such as its fake camera and microphone. */
   launchArgs?: readonly string[];
 } = {}): Harness {
-  let server: RunningServer;
+  let server: FixtureServer;
   let browser: Browser;
   let page: Page;
-  const notFound: string[] = [];
   /** The API paths (under /api/, with the query) whose request the module's HTTP client has finished, in order. */
   let finished: string[] = [];
-
-  const control = async (path: string, body?: unknown) => {
-    const res = await fetch(`${server.url}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json();
-  };
 
   const harness: Harness = {
     get base() {
@@ -158,7 +114,7 @@ export function startHarness({
     async routes() {
       return harness
         .module()
-        .locator('[data-route]')
+        .locator(ROUTE_SELECTOR)
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     },
     async tapText(text) {
@@ -217,30 +173,12 @@ export function startHarness({
       if (!box) throw new Error('the element is not drawn');
       return box;
     },
-    async requests(pathPrefix) {
-      const all = ((await control('/__fixture/requests')) as RecordedRequest[]).filter(
-        (r) => !r.path.includes(PROBE),
-      );
-      return pathPrefix ? all.filter((r) => r.path.startsWith(pathPrefix)) : all;
-    },
-    async fixture<T>(pathAndQuery: string, token: string) {
-      const res = await fetch(`${server.url}/api/${pathAndQuery}&${PROBE}`, { headers: { token } });
-      return ((await res.json()) as { data: T }).data;
-    },
-    async failNext(rule) {
-      await control('/__fixture/fail', rule);
-    },
-    async catalog<T>() {
-      return (await control('/__fixture/catalog')) as T;
-    },
-    notFound() {
-      return [...notFound];
-    },
+    ...lookupsOf(() => server),
     async reset(options = {}) {
       await clearOfMidnight();
       finished = [];
       const { platform, ...seed } = options;
-      await control('/__fixture/reset', seed);
+      await server.reseed(seed);
       const query = platform ? `?platform=${platform}` : '';
       await page.goto(`${server.url}/dev/host/${query}`);
       await page.evaluate(() => window.devHost.ready);
@@ -248,13 +186,7 @@ export function startHarness({
   };
 
   beforeAll(async () => {
-    // E2E_DIST names another build folder, so two checkouts' runs need not share one.
-    server = await startServer({ port: 0, dist: process.env.E2E_DIST ?? 'dist-e2e' });
-    server.server.on('request', (req, res) => {
-      res.on('finish', () => {
-        if (res.statusCode === 404) notFound.push(req.url ?? '');
-      });
-    });
+    server = await startFixtureServer();
     browser = await launchSystemChromium(launchArgs);
     page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
     // The HTTP client logs the end of every request (its answer, its failure or its abort).

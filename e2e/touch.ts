@@ -1,5 +1,5 @@
 /** A finger on the page, through the browser's touch emulation, as a phone's touch screen reports it. */
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -33,4 +33,13 @@ export async function touchScreen(page: Page): Promise<Finger> {
       await touch('touchEnd', []);
     },
   };
+}
+
+/**
+ * Holds the `touch-action` of the frame's elements that match `selector` at `value`, whatever their
+ * own stylesheets and scripts set: a scroll view then pans as it would where the browser knows only
+ * `value` (WebKit takes no directional pan values such as `pan-down`).
+ */
+export async function holdTouchAction(frame: Frame, selector: string, value: string): Promise<void> {
+  await frame.addStyleTag({ content: `${selector} { touch-action: ${value} !important; }` });
 }

@@ -1,5 +1,6 @@
-import { type ReactNode, type UIEvent, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type UIEvent, useRef } from 'react';
 import { usePointerDrag } from '../../../framework/hooks/use_pointer_drag';
+import { useTopPullGuard } from '../../../framework/hooks/use_top_pull_guard';
 import frame from '../../../framework/widget/page_frame.module.css';
 import styles from './over_scroll_view.module.css';
 
@@ -19,11 +20,6 @@ const PULL_RESISTANCE = 0.5;
 /** How long the content takes to spring back to the top after a pull. */
 const SPRING_BACK_MS = 300;
 
-/** At the top a finger pulling down is this view's; anywhere else, and pushing up, the view scrolls. */
-function followTop(el: HTMLElement): void {
-  el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
-}
-
 /**
  * A vertical scroll view that can always be dragged and bounces at its top: pulled down past the
  * top (also when the content is shorter than the view), the content follows the finger at a
@@ -37,9 +33,8 @@ export function OverScrollView({ children, onOffset, className }: OverScrollView
   const report = useRef(onOffset);
   report.current = onOffset;
 
-  useLayoutEffect(() => {
-    if (scroller.current) followTop(scroller.current);
-  }, []);
+  // At the top a finger pulling down is this view's; anywhere else, and pushing up, the view scrolls.
+  useTopPullGuard(scroller);
 
   const place = (distance: number, animate: boolean) => {
     const el = content.current;
@@ -77,7 +72,6 @@ export function OverScrollView({ children, onOffset, className }: OverScrollView
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
-    followTop(el);
     if (pull.current !== null) {
       if (el.scrollTop <= 0) return;
       release();

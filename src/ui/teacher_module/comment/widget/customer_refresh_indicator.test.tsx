@@ -194,10 +194,31 @@ describe('RefreshIndicator', () => {
     expect(view.refresh).not.toHaveBeenCalled();
   });
 
-  it('lets a finger pull down at the top, and leaves every other vertical move to the view', () => {
+  it('keeps a finger pulling down at the top from the browser, and leaves every other vertical move to the view', () => {
     const view = mount();
-    expect(view.scroller.style.touchAction).toBe('pan-x pan-down');
+    /** A finger's press and one move down by dy: whether the browser was kept from panning. */
+    const fingerDown = (dy: number) => {
+      const touch = (y: number) => [
+        new Touch({ identifier: 0, target: view.scroller, clientX: 100, clientY: y }),
+      ];
+      const init = (y: number) => ({
+        bubbles: true,
+        cancelable: true,
+        touches: touch(y),
+        changedTouches: touch(y),
+      });
+      view.scroller.dispatchEvent(new TouchEvent('touchstart', init(100)));
+      const move = new TouchEvent('touchmove', init(100 + dy));
+      view.scroller.dispatchEvent(move);
+      view.scroller.dispatchEvent(new TouchEvent('touchend', { ...init(100 + dy), touches: [] }));
+      return move.defaultPrevented;
+    };
+    // The stylesheet's pan-x pan-y holds: the view sets no touch-action of its own.
+    expect(view.scroller.style.touchAction).toBe('');
+    expect(fingerDown(40)).toBe(true);
+    expect(fingerDown(-40)).toBe(false);
     view.scrollTo(30);
-    expect(view.scroller.style.touchAction).toBe('pan-x pan-y');
+    expect(fingerDown(40)).toBe(false);
+    expect(view.scroller.style.touchAction).toBe('');
   });
 });

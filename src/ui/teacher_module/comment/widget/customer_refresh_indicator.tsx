@@ -1,5 +1,6 @@
-import { type ReactNode, type RefObject, type UIEvent, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, type RefObject, type UIEvent, useReducer, useRef } from 'react';
 import { type DragMove, usePointerDrag } from '../../../../framework/hooks/use_pointer_drag';
+import { useTopPullGuard } from '../../../../framework/hooks/use_top_pull_guard';
 import { useViewTimers } from '../../../../framework/hooks/use_view_timers';
 import frame from '../../../../framework/widget/page_frame.module.css';
 import styles from './customer_refresh_indicator.module.css';
@@ -65,11 +66,6 @@ function inNestedScroller(target: EventTarget | null, root: HTMLElement | null):
   return false;
 }
 
-/** At the top a finger pulling down is the control's; anywhere else, and pushing up, the view scrolls. */
-function followTop(el: HTMLElement): void {
-  el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
-}
-
 /**
  * Pull-to-refresh around a vertical scroll view, driven by pointer events (touch or mouse). A pull
  * starts only with the view at its top and the finger moving down; the content does not move under
@@ -97,9 +93,8 @@ export function RefreshIndicator({
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
-  useLayoutEffect(() => {
-    if (scroller.current) followTop(scroller.current);
-  }, [scroller]);
+  // At the top a finger pulling down is the control's; anywhere else, and pushing up, the view scrolls.
+  useTopPullGuard(scroller);
 
   const dismiss = (mode: 'done' | 'canceled') => {
     gesture.current.active = false;
@@ -191,7 +186,6 @@ export function RefreshIndicator({
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
-    followTop(el);
     if (el.scrollTop > 0 && gesture.current.active && pulling()) dismiss('canceled');
   };
 
