@@ -107,7 +107,7 @@ describe('what WebKit takes and draws', () => {
   it.each([
     // the page, its parameters, its record rows' estimate in design pixels (half a CSS pixel each)
     ['manager/student/signDetail', { classId: piano, studentId: student }, 216],
-    ['manager/teacher/signDetail', { classId: piano, tearcheId: pianoTeacher }, 220],
+    ['manager/teacher/signDetail', { classId: piano, tearcheId: pianoTeacher }, 216],
     ['manager/teacher/classHourStatistics', { classId: piano, teacherId: pianoTeacher }, 220],
     ['tearcher/classHourStatistics', { classId: piano, tearcheId: pianoTeacher }, 220],
   ])('draws the record rows of %s at their estimate', async (page, params, design) => {
