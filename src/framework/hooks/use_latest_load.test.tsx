@@ -120,7 +120,9 @@ describe('useViewTimers', () => {
 
   function Delayed({ onRun }: { onRun: () => void }) {
     const timers = useViewTimers();
-    useEffect(() => timers.later(400, onRun), [timers, onRun]);
+    useEffect(() => {
+      timers.later(400, onRun);
+    }, [timers, onRun]);
     return null;
   }
 

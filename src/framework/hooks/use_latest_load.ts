@@ -28,6 +28,12 @@ export class LatestLoads {
     };
   }
 
+  /** Ends the running load of the kind, if any: its request is aborted and its answer dropped. */
+  cancel(kind = ''): void {
+    this.current.get(kind)?.abort();
+    this.current.delete(kind);
+  }
+
   /** Whether the view is still shown (for work that is not a load, such as a timer's). */
   get isShown(): boolean {
     return this.shown;
@@ -66,7 +72,8 @@ export function useLeaveWithRoute(target: { show(): void; leave(): void }): void
 }
 
 /**
- * The view's `LatestLoads`. Call it before the effects that load, so that it is shown again before
+ * The view's `LatestLoads`, the ground of the load runner (`useLoadRunner`), which pages use
+ * instead. Call it before the effects that load, so that it is shown again before
  * they run (React runs a component's effects in order, also when it mounts them twice). The loads
  * end when the view goes or its route is popped, whichever comes first.
  */

@@ -1,13 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { addHostEventListener, type HostEventListener, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
 import { bus, type EventCallback } from '../util/event_bus';
-
-/** Keeps the latest listener of a rebuild, so a listener added once still sees current state. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}
+import { useLatest } from './use_latest';
 
 /** Listens to the host's event channel while the view is shown. */
 export function useHostEventListener(

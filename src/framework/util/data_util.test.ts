@@ -1,6 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getMapData } from '../../common/util/common_util';
-import { getDataFromMap, isMap, mapCount, mapHas, mapNumber, mapText, mapTime } from './data_util';
+import {
+  AnswerShapeError,
+  getDataFromMap,
+  isMap,
+  mapCount,
+  mapHas,
+  mapNumber,
+  mapText,
+  mapTime,
+  requireList,
+  requireMap,
+  strictInteger,
+  strictText,
+} from './data_util';
+import { decodeJson } from './json_codec';
 import { LogUtil } from './log_util';
 
 afterEach(() => {
@@ -86,5 +100,53 @@ describe('answer map reader', () => {
     expect([null, [], 'x', 3, undefined].some(isMap)).toBe(false);
     expect(mapHas({ a: 0 }, 'a')).toBe(true);
     expect(mapHas({ a: null }, 'a')).toBe(false);
+  });
+});
+
+describe('strict reads', () => {
+  /** The error a read throws, or null. */
+  const thrown = (read: () => unknown) => {
+    try {
+      read();
+      return null;
+    } catch (error) {
+      return error;
+    }
+  };
+
+  it.each<[string, () => unknown, string, string, string]>([
+    ['a list where a map is read', () => requireMap([1], 'data'), 'data', 'map', 'list'],
+    ['null where a map is read', () => requireMap(null, 'data'), 'data', 'map', 'null'],
+    ['an absent value where a list is read', () => requireList(undefined, 'list'), 'list', 'list', 'null'],
+    ['a map where a list is read', () => requireList({}, 'data'), 'data', 'list', 'map'],
+    ['a number in a text field', () => strictText({ month: 202007 }, 'month'), 'month', 'text', 'integer'],
+    ['a text in an integer field', () => strictInteger({ n: '20' }, 'n'), 'n', 'integer', 'string'],
+    ['a fraction in an integer field', () => strictInteger({ n: 12.5 }, 'n'), 'n', 'integer', 'real'],
+    // Whole, but written as a real: the decoded answer remembers it.
+    [
+      'a whole real in an integer field',
+      () => strictInteger(decodeJson('{"n":12.0}') as Record<string, unknown>, 'n'),
+      'n',
+      'integer',
+      'real',
+    ],
+  ])('throws an AnswerShapeError naming the value for %s', (_case, read, what, expected, found) => {
+    const error = thrown(read);
+    expect(error).toBeInstanceOf(AnswerShapeError);
+    expect(error).toMatchObject({ what, expected, found, message: '' });
+    expect((error as AnswerShapeError).detail).toBe(`${what}: ${expected} expected, ${found} found`);
+  });
+
+  it('hands on a value of the right kind, and leaves an absent or null field empty', () => {
+    const map = { a: 1 };
+    expect(requireMap(map, 'data')).toBe(map);
+    expect(requireList([], 'data')).toEqual([]);
+    expect(strictText({ t: 'x' }, 't')).toBe('x');
+    expect(strictInteger(decodeJson('{"n":12}') as Record<string, unknown>, 'n')).toBe(12);
+    expect([strictText({}, 't'), strictText({ t: null }, 't'), strictInteger({ n: null }, 'n')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { formatHHmmTime, fullDateString, isServerTime } from '../../common/util/date_util';
+import { isJsonReal } from './json_codec';
 import { LogUtil } from './log_util';
 import { decimalText } from './number_text';
 
@@ -104,4 +105,86 @@ export function mapTime(map: unknown, key: string): number | null {
 /** A count of an answer: read like `mapNumber`, 0 when there is none. */
 export function mapCount(map: unknown, key: string): number {
   return mapNumber(map, key, 0);
+}
+
+/*
+ * Strict reads, for a load that must not show an answer of the wrong shape: each throws an
+ * `AnswerShapeError`, which the load runner (use_load_runner.ts) reports as a failed load. The
+ * reads above never throw and give a default instead; use them where a bad value is only shown
+ * as empty.
+ */
+
+/**
+ * An answer, or a value in it, of another shape than the page reads: the load that reads it
+ * fails as a whole, as a failed request does. Its message is empty, so the failure toast is the
+ * generic one; `detail` says for the log what was wrong.
+ */
+export class AnswerShapeError extends Error {
+  /**
+   * @param what the value read: "data" for the answer's data, a key, or a name ("order").
+   * @param expected the kind it must have ("map", "list", "text", "integer").
+   * @param found the kind it has, as `answerKind` names it.
+   */
+  constructor(
+    readonly what: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super('');
+    this.name = 'AnswerShapeError';
+  }
+
+  /** "totalFee: integer expected, real found". */
+  get detail(): string {
+    return `${this.what}: ${this.expected} expected, ${this.found} found`;
+  }
+}
+
+/**
+ * The JSON kind of a decoded value: "null", "list", "map", "integer", "real", "string",
+ * "boolean". `real` tells a number that the answer wrote as a real (12.0) from an integer.
+ */
+export function answerKind(value: unknown, real = false): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return real || !Number.isInteger(value) ? 'real' : 'integer';
+  return typeof value === 'object' ? 'map' : typeof value;
+}
+
+/** The value as a map; anything else (null and absent included) throws `AnswerShapeError`. */
+export function requireMap(value: unknown, what: string): AnswerMap {
+  if (!isMap(value)) throw new AnswerShapeError(what, 'map', answerKind(value ?? null));
+  return value;
+}
+
+/** The value as a list; anything else (null and absent included) throws `AnswerShapeError`. */
+export function requireList(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new AnswerShapeError(what, 'list', answerKind(value ?? null));
+  return value;
+}
+
+/**
+ * A text field of a typed record: a JSON string, or undefined for an absent key or null; a value
+ * of another kind throws `AnswerShapeError`.
+ */
+export function strictText(map: AnswerMap, key: string): string | undefined {
+  const value = mapValue(map, key);
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw new AnswerShapeError(key, 'text', answerKind(value));
+  return value;
+}
+
+/**
+ * An integer field of a typed record: a JSON integer, or undefined for an absent key or null. A
+ * number written as a real (12.0, 12.5, 1e2) throws, also when its value is whole: the answer's
+ * reader keeps the kind each number was written with.
+ */
+export function strictInteger(map: AnswerMap, key: string): number | undefined {
+  const value = mapValue(map, key);
+  if (value == null) return undefined;
+  const real = isJsonReal(map, key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || real) {
+    throw new AnswerShapeError(key, 'integer', answerKind(value, real));
+  }
+  return value;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useRef, useState } from 'react';
+import { StrictMode, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useMountEffect } from '../hooks/use_mount_effect';
 import { LoadMoreRow, type PagedLoad, setLoadMoreRowAlwaysInView, usePagedLoad } from './load_more_row';
 
 interface Asked {
@@ -28,16 +29,19 @@ function PagedList({
   onFail,
   pager,
   endsPaging,
+  endOnEmptyPage,
 }: {
   request: (q: string, p: number, s: AbortSignal) => Promise<string[] | null>;
   onFail: (error: unknown) => void;
   pager: { current: PagedLoad<string> | null };
   endsPaging?: (answer: string[]) => boolean;
+  endOnEmptyPage?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [items, setItems] = useState<string[]>([]);
   const paged = usePagedLoad<string, string[]>({
     pageLimit: 10,
+    endOnEmptyPage,
     request,
     count: (answer) => answer.length,
     endsPaging,
@@ -45,10 +49,10 @@ function PagedList({
     fail: onFail,
   });
   pager.current = paged;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, as a page's first step.
-  useEffect(() => {
+  // The first page loads once, as a page's first step.
+  useMountEffect(() => {
     void paged.loadFirst('all');
-  }, []);
+  });
   return (
     <div ref={scroller} data-first-loading={paged.isLoadingFirst()}>
       {items.map((item) => (
@@ -64,14 +68,24 @@ function PagedList({
 function setup({
   strict = false,
   endsPaging,
+  endOnEmptyPage = false,
 }: {
   strict?: boolean;
   endsPaging?: (a: string[]) => boolean;
+  endOnEmptyPage?: boolean;
 } = {}) {
   const server = fakeServer();
   const onFail = vi.fn();
   const pager: { current: PagedLoad<string> | null } = { current: null };
-  const list = <PagedList request={server.request} onFail={onFail} pager={pager} endsPaging={endsPaging} />;
+  const list = (
+    <PagedList
+      request={server.request}
+      onFail={onFail}
+      pager={pager}
+      endsPaging={endsPaging}
+      endOnEmptyPage={endOnEmptyPage}
+    />
+  );
   const view = render(strict ? <StrictMode>{list}</StrictMode> : list);
   const answer = async (at: number, value: string[] | null | Error) => {
     const asked = server.asked[at];
@@ -125,6 +139,31 @@ describe('the load-more row and its paging', () => {
     expect(t.shown()).toHaveLength(shown);
     expect(t.hasRow()).toBe(false);
     expect(t.asks()).toEqual(asks);
+  });
+
+  it.each([
+    { first: 3, row: true, asks: ['all 1', 'all 2'] },
+    { first: 10, row: true, asks: ['all 1', 'all 2'] },
+    { first: 0, row: false, asks: ['all 1'] },
+  ])(
+    'with endOnEmptyPage, a first page of $first entries: row shown $row, pages asked $asks',
+    async ({ first, row, asks }) => {
+      const t = setup({ endOnEmptyPage: true });
+      await t.answer(0, entries('all', 1, first));
+      expect(t.hasRow()).toBe(row);
+      expect(t.asks()).toEqual(asks);
+    },
+  );
+
+  it('with endOnEmptyPage, pages through short pages and ends only on an empty one', async () => {
+    const t = setup({ endOnEmptyPage: true });
+    await t.answer(0, entries('all', 1, 3));
+    await t.answer(1, entries('all', 2, 3));
+    expect(t.hasRow()).toBe(true);
+    await t.answer(2, []);
+    expect(t.shown()).toHaveLength(6);
+    expect(t.hasRow()).toBe(false);
+    expect(t.asks()).toEqual(['all 1', 'all 2', 'all 3']);
   });
 
   it('starts no second request when the row is drawn again while its page loads', async () => {

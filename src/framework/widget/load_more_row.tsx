@@ -5,9 +5,10 @@ import styles from './load_more_row.module.css';
 /*
  * Paging of a list with a load-more row. The list shows one extra row after its entries while more
  * pages may exist; drawing that row in view loads the next page, one load at a time. A first page
- * with a full page of entries (`pageLimit`) sets the "more" flag; a next page that comes back
- * empty, fails or carries no data clears it, and so does any page whose answer says it is the last
- * (`endsPaging`), so paging ends until the next first-page load.
+ * with a full page of entries (`pageLimit`) sets the "more" flag (with `endOnEmptyPage`, any first
+ * page with entries does); a next page that comes back empty, fails or carries no data clears it,
+ * and so does any page whose answer says it is the last (`endsPaging`), so paging ends until the
+ * next first-page load.
  *
  * The page asked for next is always the one after what the list shows, asked with the same query
  * as the shown pages: a first-page load (a refresh, a tab switch) that fails, or is superseded,
@@ -25,6 +26,11 @@ export interface PageAnswerInfo {
 export interface PagedLoadOptions<Q, A> {
   /** Entries asked for per page; a first page with this many entries or more may have a next one. */
   readonly pageLimit: number;
+  /**
+   * Only an empty page ends the paging: a first page with fewer than `pageLimit` entries (but at
+   * least one) still asks for the next page. For lists whose server may send short pages.
+   */
+  readonly endOnEmptyPage?: boolean;
   /**
    * Requests one page of the query. An answer of `null` or `undefined` is one without data (the
    * log-out answer): the load ends with nothing changed and no failure reported.
@@ -115,7 +121,7 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
           latest.current.apply(answer, info);
           if (firstPage) {
             cursor.current = { query, nextPage: 2 };
-            setMore(!ends && count >= latest.current.pageLimit);
+            setMore(!ends && (latest.current.endOnEmptyPage ? count > 0 : count >= latest.current.pageLimit));
           } else {
             if (count > 0) cursor.current = { query, nextPage: pageNum + 1 };
             if (count === 0 || ends) setMore(false);

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildCheckInEmpty, buildLoading } from '../../../common/util/page_state_util';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { useHostEventListener } from '../../../framework/hooks/use_listeners';
+import { usePageLoad } from '../../../framework/hooks/use_page_load';
 import { finishSelf, startPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, mapNumber, mapText } from '../../../framework/util/data_util';
@@ -13,8 +13,7 @@ import { WindowedList } from '../../../framework/widget/windowed_list';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { RefreshIndicator } from '../../teacher_module/comment/widget/customer_refresh_indicator';
 import panel from '../util/refresh_panel.module.css';
-import { OrderRecordModel, readPurchasedClasses } from './model/order_record_model';
-import { loadOrderAnswer } from './order_answer_load';
+import { OrderRecordModel, orderShapeToast, readPurchasedClasses } from './model/order_record_model';
 import { OrderRecordPage } from './order_record_page';
 import { OrderListItem } from './widget/order_list_item';
 
@@ -28,27 +27,18 @@ const CARD_ESTIMATE = 350;
  */
 export function OrderListPage({ studentId }: { studentId?: string }) {
   const context = useViewContext();
-  const loads = useLatestLoad();
   const scroller = useRef<HTMLDivElement>(null);
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const [list, setList] = useState<AnswerMap[] | null>(null);
 
-  /** Loads the whole list; the cards on screen stay until the answer, and only the newest applies. */
-  const requestData = (): Promise<void> =>
-    loadOrderAnswer(
-      loads.begin('list'),
-      (signal) => new OrderRecordModel().getStudentOrderList(studentId, { signal }),
-      {
-        show: (answer) => setList(readPurchasedClasses(answer)),
-        end: () => setLoadingStatus(LoadingStatus.Success),
-      },
-    );
-
-  const first = useRef(requestData);
-  first.current = requestData;
-  useEffect(() => {
-    void first.current();
-  }, []);
+  // The whole list; on a reload the cards on screen stay until the answer.
+  const {
+    status: loadingStatus,
+    data: list,
+    reload: requestData,
+  } = usePageLoad((signal) => new OrderRecordModel().getStudentOrderList(studentId, { signal }), {
+    read: readPurchasedClasses,
+    shapeToast: orderShapeToast,
+    answerLog: '获取课程返回数据:',
+  });
 
   // Whatever the host reports (a renewal paid, hours changed), the list may have changed.
   useHostEventListener(() => void requestData());

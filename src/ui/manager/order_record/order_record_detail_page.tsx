@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { formatDotYYYYMMddHHmmSSTime } from '../../../common/util/date_util';
 import { buildLoading } from '../../../common/util/page_state_util';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { usePageLoad } from '../../../framework/hooks/use_page_load';
 import { finishSelf } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, mapNumber, mapText, mapTime } from '../../../framework/util/data_util';
@@ -11,8 +11,7 @@ import { buildStatusBarPageWithBgColor, loadImg } from '../../../framework/util/
 import frame from '../../../framework/widget/page_frame.module.css';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { fenPlainMoneyText, figureText, HALF_WIDTH_YUAN, plainMoneyText } from '../util/common_util';
-import { OrderRecordModel, readOrderDetail } from './model/order_record_model';
-import { loadOrderAnswer } from './order_answer_load';
+import { OrderRecordModel, orderShapeToast, readOrderDetail } from './model/order_record_model';
 import styles from './order_record_detail_page.module.css';
 
 /** A number of the order, or null when the answer has none (a row then shows no amount). */
@@ -82,24 +81,10 @@ function OrderItem({
  */
 export function OrderRecordDetailPage({ orderId }: { orderId: string }) {
   const context = useViewContext();
-  const loads = useLatestLoad();
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-  const [detail, setDetail] = useState<AnswerMap | null>(null);
-
-  const requestData = () =>
-    loadOrderAnswer(
-      loads.begin('detail'),
-      (signal) => new OrderRecordModel().getCourseOrderDetail(orderId, { signal }),
-      {
-        show: (answer) => setDetail(readOrderDetail(answer)),
-        end: () => setLoadingStatus(LoadingStatus.Success),
-      },
-    );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step loads once.
-  useEffect(() => {
-    void requestData();
-  }, []);
+  const { status: loadingStatus, data: detail } = usePageLoad(
+    (signal) => new OrderRecordModel().getCourseOrderDetail(orderId, { signal }),
+    { read: readOrderDetail, shapeToast: orderShapeToast, answerLog: '获取课程返回数据:' },
+  );
 
   const buildLineView = () => <div className={styles.line} />;
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { buildCheckInEmpty, buildLoading } from '../../../common/util/page_state_util';
-import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
+import { reportLoadFailure } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
 import { finishSelf, startPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
@@ -19,6 +20,7 @@ import {
   type OrderMonthPage,
   OrderRecordModel,
   OrderSectionModel,
+  orderShapeToast,
   readOrderMonthPages,
 } from './model/order_record_model';
 import { OrderRecordDetailPage } from './order_record_detail_page';
@@ -82,10 +84,7 @@ export function OrderRecordPage({ studentId, classId, className, restHour }: Ord
       dataList.current = appendOrderPage(firstPage ? [] : dataList.current, pages);
       LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
     },
-    fail: (error) => {
-      parseHttpException(error);
-      LogUtil.logBusiness(`数据异常:${textOf(error)}`);
-    },
+    fail: (error) => reportLoadFailure(error, { failLog: '数据异常:', shapeToast: orderShapeToast }),
   });
 
   /** The first page, replacing the list: on a refresh the rows stay under the indicator until its answer. */
@@ -93,11 +92,9 @@ export function OrderRecordPage({ studentId, classId, className, restHour }: Ord
 
   const refresh = () => requestData();
 
-  const first = useRef(requestData);
-  first.current = requestData;
-  useEffect(() => {
-    void first.current();
-  }, []);
+  useMountEffect(() => {
+    void requestData();
+  });
 
   const openDetail = useCallback(
     (order: OrderDataModel) => startPage(context, <OrderRecordDetailPage orderId={order.id ?? ''} />),

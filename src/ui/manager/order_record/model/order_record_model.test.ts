@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { AnswerShapeError } from '../../../../framework/util/data_util';
 import { decodeJson } from '../../../../framework/util/json_codec';
 import { expectTokenGet, fakeServer } from '../../model_request_test_kit';
 import {
   OrderDataModel,
-  OrderKindError,
   OrderRecordModel,
   OrderSectionModel,
   readOrderData,
@@ -110,8 +110,8 @@ describe('the typed records', () => {
         return e;
       }
     })();
-    expect(error).toBeInstanceOf(OrderKindError);
-    expect(error).toMatchObject({ key, found });
+    expect(error).toBeInstanceOf(AnswerShapeError);
+    expect(error).toMatchObject({ what: key, found });
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('the typed records', () => {
     ['"created" as a real', '{"created":1593911000000.0}'],
     ['"discountFee" as a text', '{"discountFee":"100"}'],
   ])('rejects an order with %s', (_label, json) => {
-    expect(() => readOrderData(group(json))).toThrow(OrderKindError);
+    expect(() => readOrderData(group(json))).toThrow(AnswerShapeError);
   });
 
   it('fails a whole page when one order of a later month is of the wrong kind', () => {
@@ -127,7 +127,7 @@ describe('the typed records', () => {
       '[{"month":"2020-07","totalNum":1,"list":[{"_id":"a","classHour":1}]},' +
         '{"month":"2020-06","list":[{"_id":"b","classHour":2.5}]}]',
     );
-    expect(() => readOrderMonthPages(page)).toThrow(OrderKindError);
+    expect(() => readOrderMonthPages(page)).toThrow(AnswerShapeError);
   });
 
   it.each([
@@ -135,7 +135,7 @@ describe('the typed records', () => {
     ['a month group that is not a map', '["2020-07"]'],
     ['a "list" that is not a list', '[{"month":"2020-07","list":{}}]'],
   ])('fails a page of the wrong shape: %s', (_label, json) => {
-    expect(() => readOrderMonthPages(group(json))).toThrow(OrderKindError);
+    expect(() => readOrderMonthPages(group(json))).toThrow(AnswerShapeError);
   });
 
   it('reads a page of groups, a group without "list" having no orders', () => {
