@@ -65,7 +65,7 @@ describe('page-state views', () => {
     const plain = draw(buildCourseEmpty(context));
     expect(top(plain)).toBe(35);
     const picture = img(plain);
-    expect([picture.style.width, picture.style.height]).toEqual(['73.125px', '78.375px']);
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['73.125', '78.375']);
     expect(top(draw(buildCourseEmpty(context, { isCenter: true })))).toBe((SCREEN_HEIGHT - 156.75) / 2);
     expect(plain.textContent).toBe('今日暂无课程');
   });
