@@ -106,15 +106,10 @@ describe("a student's homework", () => {
     await h.failNext({ path: `${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`, delayMs: 1500 });
     await tap(m().locator('[data-switcher-student="s02"]'));
     await expect.poll(barName).toBe('李思雨');
-    // The switcher stays, the new student highlighted.
-    await expect
-      .poll(() =>
-        m()
-          .locator('[data-switcher-student="s02"] [data-user-cell] > div')
-          .nth(1)
-          .evaluate((el) => getComputedStyle(el).color),
-      )
-      .toBe('rgb(52, 140, 246)');
+    // The switcher stays, the new student highlighted, in the highlight's blue.
+    const name = m().locator('[data-switcher-student="s02"] [data-user-cell] > div').nth(1);
+    await expect.poll(() => name.getAttribute('data-highlighted')).toBe('');
+    expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(52, 140, 246)');
     await tap(m().locator('[data-switcher-student="s01"]'));
     await expect.poll(barName).toBe('张小明');
     await shown('张小明的作业：第一遍练习');

@@ -93,6 +93,73 @@ describe('the check-in tab', () => {
   });
 });
 
+describe('the person cells', () => {
+  /** The design's colour of each tag tone; "none" is transparent and keeps the tag's room. */
+  const TONES: Record<string, string> = {
+    red: 'rgb(232, 102, 104)',
+    deepBlue: 'rgb(19, 70, 244)',
+    green: 'rgb(64, 209, 146)',
+    blue: 'rgb(52, 140, 246)',
+    none: 'rgba(0, 0, 0, 0)',
+  };
+  /** Each form's avatar side, the tag's place and size over the avatar, and the name's box and font size. */
+  const FORMS: Record<string, number[]> = {
+    'UserType.UserTypeTeacher': [60, 5, 46.2, 50, 16, 90, 16],
+    'UserType.UserTypeStudent': [40, -5, 25.2, 50, 16, 56, 14],
+  };
+
+  const drawnCells = () =>
+    h
+      .module()
+      .locator('[data-user-cell]')
+      .evaluateAll((cells) =>
+        cells.map((cell) => {
+          const avatar = cell.children[0].getBoundingClientRect();
+          const tagElement = cell.querySelector('[data-status-tag]')!;
+          const tag = tagElement.getBoundingClientRect();
+          const name = cell.children[1];
+          return {
+            form: cell.getAttribute('data-user-cell') ?? '',
+            tone: tagElement.getAttribute('data-tone') ?? '',
+            colour: getComputedStyle(tagElement).backgroundColor,
+            sizes: [
+              avatar.width,
+              tag.left - avatar.left,
+              tag.top - avatar.top,
+              tag.width,
+              tag.height,
+              name.getBoundingClientRect().width,
+              Number.parseFloat(getComputedStyle(name).fontSize),
+            ],
+          };
+        }),
+      );
+
+  it('draw each form at its sizes and each status tone in its colour', async () => {
+    // The teacher's view of the check-in tab: teachers without a state, students signed in, not, on leave.
+    await openTabs('c-today-finished', 't-wang');
+    await shown('上课学生（11人）');
+    await h.module().getByText('展开', { exact: true }).first().click();
+    await h.module().getByText('展开', { exact: true }).first().click();
+    await h.module().locator('[data-student-row]').first().waitFor();
+    const cells = await drawnCells();
+    await h.reset();
+    // The homework tab of a lesson whose students stand in every hand-in state.
+    await openTabs('c-hw-published', 't-wang', 2);
+    await h.module().locator('[data-status-tag="待提交"]').first().waitFor();
+    cells.push(...(await drawnCells()));
+
+    expect(new Set(cells.map((c) => c.form))).toEqual(new Set(Object.keys(FORMS)));
+    expect(new Set(cells.map((c) => c.tone))).toEqual(new Set(Object.keys(TONES)));
+    for (const cell of cells) {
+      expect(cell.colour).toBe(TONES[cell.tone]);
+      cell.sizes.forEach((size, i) => {
+        expect(size).toBeCloseTo(FORMS[cell.form][i], 1);
+      });
+    }
+  });
+});
+
 describe('the person dialog', () => {
   it("saves a teacher's sign-in record; the card shows it on reload", async () => {
     await openTabs('c-today-finished', '');

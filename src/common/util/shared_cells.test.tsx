@@ -13,7 +13,7 @@ import {
   buildHomeworkInfo,
   buildStudentSignItem,
   buildUserCell,
-  statusTagColor,
+  statusTagTone,
 } from './widget_util';
 
 const context = {} as ViewContext;
@@ -65,7 +65,7 @@ describe('page-state views', () => {
     const plain = draw(buildCourseEmpty(context));
     expect(top(plain)).toBe(35);
     const picture = img(plain);
-    expect([picture.style.width, picture.style.height]).toEqual(['73.125px', '78.375px']);
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['73.125', '78.375']);
     expect(top(draw(buildCourseEmpty(context, { isCenter: true })))).toBe((SCREEN_HEIGHT - 156.75) / 2);
     expect(plain.textContent).toBe('今日暂无课程');
   });
@@ -76,19 +76,22 @@ describe('page-state views', () => {
   });
 });
 
+// The stylesheet colours each tone and sizes each form; e2e/lessons.e2e.ts checks what it draws.
 describe('person cell', () => {
   it.each([
-    ['未签到', '#E86668'],
-    ['待批改', '#E86668'],
-    ['已请假', '#1346F4'],
-    ['已签到', '#40D192'],
-    ['已完成', '#40D192'],
-    ['待提交', '#348CF6'],
-    ['已提交', '#348CF6'],
-    ['', 'transparent'],
-    ['迟到', 'transparent'],
-  ])('status %j gets the tag colour %s', (status, color) => {
-    expect(statusTagColor(status)).toBe(color);
+    ['未签到', 'red'],
+    ['待批改', 'red'],
+    ['已请假', 'deepBlue'],
+    ['已签到', 'green'],
+    ['已完成', 'green'],
+    ['待提交', 'blue'],
+    ['已提交', 'blue'],
+    ['', 'none'],
+    ['迟到', 'none'],
+  ])('status %j gets the tag tone %s', (status, tone) => {
+    expect(statusTagTone(status)).toBe(tone);
+    const cell = draw(buildUserCell('', '李同学', '', status, UserType.UserTypeStudent, false));
+    expect(cell.querySelector('[data-status-tag]')?.getAttribute('data-tone')).toBe(tone);
   });
 
   it('a teacher and a student cell differ only in avatar size, radius, name width and name size', () => {
@@ -98,20 +101,22 @@ describe('person cell', () => {
     const student = draw(
       buildUserCell('https://img.example/a.png', '王老师', '主讲', '已签到', UserType.UserTypeStudent, true),
     );
-    const avatarBox = (c: Element) => c.querySelector('[data-user-cell] > div') as HTMLElement;
-    expect(avatarBox(teacher).style.width).toBe('60px');
-    expect(avatarBox(student).style.width).toBe('40px');
+    const cell = (c: Element) => c.querySelector('[data-user-cell]') as HTMLElement;
+    const avatar = (c: Element) => cell(c).firstElementChild?.firstElementChild as HTMLElement;
+    expect(cell(teacher).getAttribute('data-user-cell')).toBe(UserType.UserTypeTeacher);
+    expect(cell(student).getAttribute('data-user-cell')).toBe(UserType.UserTypeStudent);
+    expect([avatar(teacher).style.width, avatar(teacher).style.borderRadius]).toEqual(['60px', '20px']);
+    expect([avatar(student).style.width, avatar(student).style.borderRadius]).toEqual(['40px', '8px']);
     expect(teacher.textContent).toBe(student.textContent);
-    const tag = student.querySelector('[data-status-tag]') as HTMLElement;
-    expect(tag.style.width).toBe('50px');
-    expect(Number.parseFloat(tag.style.top)).toBeCloseTo((40 - 16) * 1.05, 6);
+    const highlighted = (c: Element) => c.querySelector('[data-highlighted]')?.textContent ?? null;
+    expect([highlighted(teacher), highlighted(student)]).toEqual([null, '王老师']);
   });
 
-  it('an empty status keeps the tag box, with nothing visible', () => {
+  it('an empty status keeps the tag, with no tone', () => {
     const cell = draw(buildUserCell('', '李同学', '', '', UserType.UserTypeStudent, false));
     const tag = cell.querySelector('[data-status-tag]') as HTMLElement;
-    expect(tag.style.background).toBe('transparent');
-    expect(tag.style.height).toBe('16px');
+    expect(tag.getAttribute('data-tone')).toBe('none');
+    expect(tag.textContent).toBe('');
   });
 
   it('uses only http, https and blob avatar addresses', () => {
@@ -159,6 +164,9 @@ describe('lesson block and record rows', () => {
   ])('status %j with address %j shows %j', (signStatus, address, shown) => {
     const row = draw(buildStudentSignItem(context, { signStatus, address, time: '10:02' }));
     expect(row.textContent).toContain(shown);
+    // The stylesheet draws the missing address in red.
+    const line = [...row.querySelectorAll('[data-sign-record] > div')].find((d) => d.textContent === shown);
+    expect(line?.hasAttribute('data-address-missing')).toBe(shown === '无上课签到地址');
   });
 
   it('a fee row shows its amount only when there is one', () => {

@@ -10,6 +10,7 @@ import type { Route } from '../../platform/navigator/navigator';
 import { useOptionalViewContext } from '../../platform/navigator/navigator_view';
 import { setSystemUIOverlayStyle } from '../../platform/system/system_chrome';
 import { autoWidth } from '../screen/screen_adapter_util';
+import styles from './widget_util.module.css';
 
 /** Design sizes of a picture; both default to 36. */
 export interface ImgSize {
@@ -17,6 +18,8 @@ export interface ImgSize {
   height?: number;
 }
 
+// Pictures are drawn in every row of a list: a class and the size attributes style them, and only
+// the two variants below add a style of their own, the same object each time.
 function picture(src: string, width: number, height: number, style?: CSSProperties): ReactElement {
   return (
     <img
@@ -25,10 +28,14 @@ function picture(src: string, width: number, height: number, style?: CSSProperti
       height={height}
       alt=""
       draggable={false}
-      style={{ display: 'block', flex: 'none', width, height, objectFit: 'contain', ...style }}
+      className={styles.picture}
+      style={style}
     />
   );
 }
+
+const invisible: CSSProperties = { opacity: 0 };
+const whiteSilhouette: CSSProperties = { filter: 'brightness(0) invert(1)' };
 
 /** The picture "images/" + name, sized autoWidth(width) × autoWidth(height). */
 export function loadImg(name: string, { width = 36, height = 36 }: ImgSize = {}): ReactElement {
@@ -42,14 +49,12 @@ export function loadImgWithOutAuto(name: string, { width = 36, height = 36 }: Im
 
 /** As loadImg, but invisible: it takes the same room and shows nothing. */
 export function loadImgTransParent(name: string, { width = 36, height = 36 }: ImgSize = {}): ReactElement {
-  return picture(`images/${name}`, autoWidth(width), autoWidth(height), { opacity: 0 });
+  return picture(`images/${name}`, autoWidth(width), autoWidth(height), invisible);
 }
 
 /** As loadImg, every painted pixel white: a white silhouette. */
 export function loadImgVideo(name: string, { width = 36, height = 36 }: ImgSize = {}): ReactElement {
-  return picture(`images/${name}`, autoWidth(width), autoWidth(height), {
-    filter: 'brightness(0) invert(1)',
-  });
+  return picture(`images/${name}`, autoWidth(width), autoWidth(height), whiteSilhouette);
 }
 
 /** The vector picture "images/" + name + ".svg". */

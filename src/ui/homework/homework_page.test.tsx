@@ -190,7 +190,7 @@ describe('HomeworkPage', () => {
         expect(icon?.getAttribute('src')).toBe(
           label === '查看批改' ? 'images/ic_homework_view.png' : 'images/ic_homework_modify.png',
         );
-        expect([icon?.style.width, icon?.style.height]).toEqual(['16px', '18px']);
+        expect([icon?.getAttribute('width'), icon?.getAttribute('height')]).toEqual(['16', '18']);
       }
       expect(toasts()).toEqual([]);
     },

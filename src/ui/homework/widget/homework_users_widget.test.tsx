@@ -94,8 +94,8 @@ describe('HomeworkUsersWidget', () => {
     expect(container.querySelectorAll('[data-users-page]')).toHaveLength(2);
     expect(container.querySelector('[data-page-dots]')?.getAttribute('data-page-dots')).toBe('2');
     const name = screen.getByText('学生s2');
-    expect(name.style.color).toBe('#348CF6');
-    expect(screen.getByText('学生s3').style.color).toBe('#747474');
+    expect(name.hasAttribute('data-highlighted')).toBe(true);
+    expect(screen.getByText('学生s3').hasAttribute('data-highlighted')).toBe(false);
     fireEvent.click(name);
     expect(changeStudent).toHaveBeenCalledWith(answer.formalStus[1]);
     expect(changeStudent.mock.calls[0][0]).toBe(answer.formalStus[1]);
