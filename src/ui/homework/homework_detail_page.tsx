@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { fullDateString } from '../../common/util/date_util';
 import { buildLoading } from '../../common/util/page_state_util';
-import { parseHttpException } from '../../common/util/parse_http_exception';
 import { buildHomeworkInfo } from '../../common/util/widget_util';
 import { FadeInAvatar } from '../../common/widget/fade_in_avatar';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapText, mapValue } from '../../framework/util/data_util';
 import { textOf } from '../../framework/util/log_util';
@@ -43,7 +43,7 @@ export const HOMEWORK_ID_MISSING_TEXT = '作业不存在';
  */
 export function HomeworkDetailPage({ courseId, teacherId, isPublish }: HomeworkDetailPageProps) {
   const editor = useHomeworkRichEditor();
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const context = useViewContext();
   const [homeworkData, setHomeworkData] = useState<AnswerMap | null>(null);
   const [isFold, setIsFold] = useState(true);
@@ -52,12 +52,9 @@ export function HomeworkDetailPage({ courseId, teacherId, isPublish }: HomeworkD
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const { append } = editor;
 
-  useEffect(() => {
-    const ticket = loads.begin('homework');
-    new HomeworkModel()
-      .getTeacherHomework(courseId, { signal: ticket.signal })
-      .then((answer) => {
-        if (!ticket.isCurrent()) return;
+  useMountEffect(() => {
+    void runner.run('homework', (signal) => new HomeworkModel().getTeacherHomework(courseId, { signal }), {
+      show: (answer) => {
         const data = isMap(answer) ? answer : null;
         setHomeworkData(data);
         if (!isPublish && data) {
@@ -66,15 +63,13 @@ export function HomeworkDetailPage({ courseId, teacherId, isPublish }: HomeworkD
           setCanCorrect(mapValue(data, 'canCorrect') === true);
           append(items);
         }
-        setLoadingStatus(LoadingStatus.Success);
-      })
-      .catch((error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.log(textOf(error));
-        setLoadingStatus(LoadingStatus.Error);
-        parseHttpException(error);
-      });
-  }, [loads, courseId, isPublish, append]);
+      },
+      // Besides the toast the error goes to the debug console only, not to the log.
+      failLog: null,
+      fail: (error) => console.log(textOf(error)),
+      end: (outcome) => setLoadingStatus(outcome === 'failed' ? LoadingStatus.Error : LoadingStatus.Success),
+    });
+  });
 
   const editing = isPublish || isEdit;
   const rightText = editing ? '保存' : canCorrect ? '编辑' : '';

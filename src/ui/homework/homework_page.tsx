@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { fullDateString } from '../../common/util/date_util';
 import { buildLoading, EmptyColumn } from '../../common/util/page_state_util';
-import { parseHttpException } from '../../common/util/parse_http_exception';
 import { buildHomeworkInfo } from '../../common/util/widget_util';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapText, mapValue } from '../../framework/util/data_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
@@ -76,7 +76,7 @@ interface ShownHomework {
  * switcher; the bottom button opens the correction sheet. Pops without a result.
  */
 export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: HomeworkPageProps) {
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const context = useViewContext();
   const [studentName, setStudentName] = useState(name);
   const [studentAvatar, setStudentAvatar] = useState(avatar);
@@ -91,33 +91,29 @@ export function HomeworkPage({ courseId, studentId, teacherId, name, avatar }: H
   const sheetOpen = useRef(false);
 
   const requestData = useCallback(() => {
-    if (!loads.isShown) return;
+    if (!runner.isShown) return;
     const id = current.current;
-    const ticket = loads.begin('homework');
     setContentList([]);
-    new HomeworkModel()
-      .getStudentHomework(courseId, id, { signal: ticket.signal })
-      .then((answer) => {
-        if (!ticket.isCurrent()) return;
-        if (!isMap(answer)) {
-          // An answer without data: the page keeps what it shows.
-          setLoadingStatus(LoadingStatus.Success);
-          return;
-        }
-        setHomework({ data: answer, studentId: id });
-        if (mapText(answer, 'homeworkState') !== 'waitCommit') setContentList(handedInItems(answer));
-        setLoadingStatus(LoadingStatus.Success);
-      })
-      .catch((error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setLoadingStatus(LoadingStatus.Error);
-        parseHttpException(error);
-      });
-  }, [loads, courseId]);
+    void runner.run(
+      'homework',
+      (signal) => new HomeworkModel().getStudentHomework(courseId, id, { signal }),
+      {
+        // What the load set before a content that fails to read stays: the answer and its button.
+        show: (answer) => {
+          // An answer that is no map has no data: the page keeps what it shows.
+          if (!isMap(answer)) return;
+          setHomework({ data: answer, studentId: id });
+          if (mapText(answer, 'homeworkState') !== 'waitCommit') setContentList(handedInItems(answer));
+        },
+        // A failure shows its toast only; the page writes no log line of it.
+        failLog: null,
+        end: (outcome) =>
+          setLoadingStatus(outcome === 'failed' ? LoadingStatus.Error : LoadingStatus.Success),
+      },
+    );
+  }, [runner, courseId]);
 
-  useEffect(() => {
-    requestData();
-  }, [requestData]);
+  useMountEffect(requestData);
 
   const onOffset = useCallback((offset: number) => {
     console.log(`scrollOffset:${offset}`);

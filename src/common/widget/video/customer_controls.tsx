@@ -1,11 +1,19 @@
-import { type MouseEvent, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
+import { useViewTimers, type ViewTimer } from '../../../framework/hooks/use_view_timers';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { useOptionalViewContext } from '../../../platform/navigator/navigator_view';
 import { isInitialized } from '../../../platform/video_player';
 import styles from './customer_controls.module.css';
 import { CustomerVideoProgressBar, usePlayerValue } from './customer_progress_bar';
 import { formatDuration } from './utils';
-import { useVideoPlayController } from './video_play_controller';
+import { useVideoPlayController, type VideoPlayController } from './video_play_controller';
 import { VideoPlayProgressColors } from './video_play_progress_colors';
 
 const PROGRESS_COLORS = new VideoPlayProgressColors({
@@ -17,8 +25,6 @@ const PROGRESS_COLORS = new VideoPlayProgressColors({
 const HIDE_AFTER_MS = 3000;
 const FIRST_SHOW_AFTER_MS = 200;
 const BAR_HEIGHT = 36.0;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 const noop = () => {};
 
@@ -34,55 +40,44 @@ export function CustomerControls() {
   const [hidden, setHidden] = useState(true);
   const [dragging, setDragging] = useState(false);
   const shownByTap = useRef(false);
-  const hideTimer = useRef<Timer | null>(null);
-  // A hide timer started while one runs is not cancelled (the newer one is the one held), so all
-  // of them are kept to be cancelled when the controls leave.
-  const liveTimers = useRef(new Set<Timer>());
-
-  function later(ms: number, run: () => void): Timer {
-    const timer = setTimeout(() => {
-      liveTimers.current.delete(timer);
-      run();
-    }, ms);
-    liveTimers.current.add(timer);
-    return timer;
-  }
-
-  function cancel(timer: Timer | null): void {
-    if (timer === null) return;
-    clearTimeout(timer);
-    liveTimers.current.delete(timer);
-  }
+  const timers = useViewTimers();
+  // The hide timer held now. One started while another runs does not stop it (a drag's end on a
+  // player whose drag start did nothing): that older one still hides when it comes, and only the
+  // one held is stopped by a tap, a pause or a drag; leaving the view ends them all.
+  const hideTimer = useRef<ViewTimer | null>(null);
+  const firstShowTimer = useRef<ViewTimer | null>(null);
 
   function startHideTimer(): void {
-    hideTimer.current = later(HIDE_AFTER_MS, () => setHidden(true));
+    hideTimer.current = timers.later(HIDE_AFTER_MS, () => setHidden(true));
   }
 
   function cancelAndRestartTimer(): void {
-    cancel(hideTimer.current);
-    startHideTimer();
+    if (hideTimer.current) hideTimer.current.restart();
+    else startHideTimer();
     setHidden(false);
     shownByTap.current = true;
   }
 
-  // Starts with each video play controller; a new one first stops everything of the old.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per controller by design
-  useEffect(() => {
-    const timers = liveTimers.current;
-    if (controller.value.isPlaying || videoPlayController.autoPlay) startHideTimer();
-    if (videoPlayController.showControlsOnInitialize) later(FIRST_SHOW_AFTER_MS, () => setHidden(false));
+  // Starts with each video play controller; a new one first stops the timers of the old.
+  const startWith = useEffectEvent((started: VideoPlayController) => {
+    if (started.videoPlayerController.value.isPlaying || started.autoPlay) startHideTimer();
+    if (started.showControlsOnInitialize) {
+      firstShowTimer.current = timers.later(FIRST_SHOW_AFTER_MS, () => setHidden(false));
+    }
     return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
+      hideTimer.current?.cancel();
       hideTimer.current = null;
+      firstShowTimer.current?.cancel();
+      firstShowTimer.current = null;
     };
-  }, [videoPlayController]);
+  });
+  useEffect(() => startWith(videoPlayController), [videoPlayController]);
 
   function playPause(): void {
     const finished = latestValue.duration !== null && latestValue.position >= latestValue.duration;
     if (controller.value.isPlaying) {
       setHidden(false);
-      cancel(hideTimer.current);
+      hideTimer.current?.cancel();
       void controller.pause().catch(noop);
       return;
     }
@@ -194,7 +189,7 @@ export function CustomerControls() {
               colors={PROGRESS_COLORS}
               onDragStart={() => {
                 setDragging(true);
-                cancel(hideTimer.current);
+                hideTimer.current?.cancel();
               }}
               onDragEnd={() => {
                 setDragging(false);

@@ -3,7 +3,7 @@ import { isServerTime } from '../../../common/util/date_util';
 import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../common/widget/loading_dialog';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../../../framework/hooks/use_load_runner';
 import { finishSelf } from '../../../framework/route/route_manager';
 import { mapValue } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
@@ -128,7 +128,8 @@ export function useHomeworkRichEditor({
 }: RichEditorOptions = {}): HomeworkRichEditor {
   useEditorSession();
   const context = useViewContext();
-  const saves = useLatestLoad();
+  // A save is a write, not a load: nothing supersedes it, and only the page's leaving ends its part.
+  const runner = useLoadRunner();
   const [contentList, setContentList] = useState<WorkContentVO[]>(() => {
     const items = initialItems?.() ?? [];
     appendEditorKeys(items.length);
@@ -187,25 +188,24 @@ export function useHomeworkRichEditor({
           return;
         }
         saving.current = true;
-        const ticket = saves.begin('save');
         showLoadingDialog(context);
         try {
           const answer = await save.send(encodeWorkContentList(items));
           console.log(`${save.logPrefix}${textOf(answer)}`);
           dismissLoadingDialog(context);
-          if (!ticket.isCurrent()) return;
+          if (!runner.isShown) return;
           showInfoToast(save.successText);
           save.afterSave?.();
           finishSelf(context);
         } catch (error) {
           dismissLoadingDialog(context);
-          if (ticket.isCurrent()) parseHttpException(error);
+          if (runner.isShown) parseHttpException(error);
         } finally {
           saving.current = false;
         }
       },
     };
-  }, [context, editTextKey, logAdds, saves]);
+  }, [context, editTextKey, logAdds, runner]);
 
   return {
     contentList,

@@ -1,9 +1,8 @@
-import { memo, type UIEvent, useEffect, useState } from 'react';
+import { memo, type UIEvent, useState } from 'react';
 import { UserType } from '../../../common/common_enum';
 import { LoadingStatus } from '../../../common/loading_status';
-import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { buildUserCell } from '../../../common/util/widget_util';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { usePageLoad } from '../../../framework/hooks/use_page_load';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapCount, mapList, mapText } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
@@ -53,6 +52,21 @@ export function switcherSizes(stuTotalNum: number): { panel: number; page: numbe
   return { panel: 612, page: 400, dots: true };
 }
 
+/** What the switcher shows of its answer. */
+interface SwitcherList {
+  readonly stuTotalNum: number;
+  readonly waitCorrectNum: number;
+  readonly pageList: AnswerMap[][];
+}
+
+function readSwitcherList(answer: unknown): SwitcherList {
+  return {
+    stuTotalNum: mapCount(answer, 'stuTotalNum'),
+    waitCorrectNum: mapCount(answer, 'waitCorrectNum'),
+    pageList: pagesOfStudents(orderHomeworkStudents(answer)),
+  };
+}
+
 /**
  * The student switcher: every student of the lesson with the state of their homework, in pages of
  * eight that swipe sideways. It loads its list once; a tap hands the student to the page.
@@ -62,32 +76,17 @@ export const HomeworkUsersWidget = memo(function HomeworkUsersWidget({
   studentId,
   changeStudent,
 }: HomeworkUsersWidgetProps) {
-  const loads = useLatestLoad();
   const [currentPage, setCurrentPage] = useState(0);
-  const [pageList, setPageList] = useState<AnswerMap[][] | null>(null);
-  const [stuTotalNum, setStuTotalNum] = useState(0);
-  const [waitCorrectNum, setWaitCorrectNum] = useState(0);
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
-
-  useEffect(() => {
-    const ticket = loads.begin('students');
-    new TeacherCourseModel()
-      .getCourseHomeworkList(courseId, { signal: ticket.signal })
-      .then((answer) => {
-        if (!ticket.isCurrent()) return;
-        setStuTotalNum(mapCount(answer, 'stuTotalNum'));
-        setWaitCorrectNum(mapCount(answer, 'waitCorrectNum'));
-        setPageList(pagesOfStudents(orderHomeworkStudents(answer)));
-        setLoadingStatus(LoadingStatus.Success);
-      })
-      .catch((error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.log(textOf(error));
-        parseHttpException(error);
-        // The spinner ends as after an answer; the pages stay as they were.
-        setLoadingStatus(LoadingStatus.Success);
-      });
-  }, [loads, courseId]);
+  const { status: loadingStatus, data } = usePageLoad(
+    // Read as it comes, so an answer without data is a list without students (one empty page).
+    (signal) => new TeacherCourseModel().getCourseHomeworkList(courseId, { signal }).then(readSwitcherList),
+    // A failure ends the spinner as an answer would; the pages stay as they were. Besides the
+    // toast the error goes to the debug console only.
+    { failLog: null, fail: (error) => console.log(textOf(error)) },
+  );
+  const stuTotalNum = data?.stuTotalNum ?? 0;
+  const waitCorrectNum = data?.waitCorrectNum ?? 0;
+  const pageList = data?.pageList ?? null;
 
   const sizes = switcherSizes(stuTotalNum);
 

@@ -1,4 +1,5 @@
 import { type ReactNode, type UIEvent, useRef } from 'react';
+import { useLatest } from '../../../framework/hooks/use_latest';
 import { usePointerDrag } from '../../../framework/hooks/use_pointer_drag';
 import { useTopPullGuard } from '../../../framework/hooks/use_top_pull_guard';
 import frame from '../../../framework/widget/page_frame.module.css';
@@ -30,8 +31,7 @@ export function OverScrollView({ children, onOffset, className }: OverScrollView
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const pull = useRef<number | null>(null);
-  const report = useRef(onOffset);
-  report.current = onOffset;
+  const report = useLatest(onOffset);
 
   // At the top a finger pulling down is this view's; anywhere else, and pushing up, the view scrolls.
   useTopPullGuard(scroller);

@@ -2,14 +2,14 @@ import { getISODay } from 'date-fns';
 import {
   type CSSProperties,
   type ReactNode,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useLatest } from '../../../../framework/hooks/use_latest';
 import { type DragAxis, type DragEnd, usePointerDrag } from '../../../../framework/hooks/use_pointer_drag';
-import { useViewTimers } from '../../../../framework/hooks/use_view_timers';
+import { useViewTimers, type ViewTimer } from '../../../../framework/hooks/use_view_timers';
 import { autoWidth } from '../../../../framework/screen/screen_adapter_util';
 import { formatYYYYMMddTimeWithDate, isSameDay } from '../../../util/date_util';
 import styles from './calendar.module.css';
@@ -115,10 +115,7 @@ export function TableCalendar<E = unknown, H = unknown>(props: TableCalendarProp
   } = props;
 
   // Callbacks handed to the controller once read the caller's latest ones.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
   const [initOptions] = useState((): CalendarInitOptions<E, H> => {
     const onVisibleDaysChanged = props.onVisibleDaysChanged;
@@ -372,17 +369,18 @@ function ScaleSwitcher({ switchKey, children }: { switchKey: string; children: R
   const latestChild = useRef({ key: switchKey, node: children });
   const [outgoing, setOutgoing] = useState<{ key: string; node: ReactNode } | null>(null);
   const [switched, setSwitched] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useViewTimers();
+  // The old content goes 350 ms after the last change: a change meanwhile starts the wait again.
+  const dropOutgoing = useRef<ViewTimer | null>(null);
   useLayoutEffect(() => {
     const before = latestChild.current;
     latestChild.current = { key: switchKey, node: children };
     if (before.key === switchKey) return;
     setOutgoing(before);
     setSwitched(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setOutgoing(null), 350);
+    if (dropOutgoing.current) dropOutgoing.current.restart();
+    else dropOutgoing.current = timers.later(350, () => setOutgoing(null));
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
   return (
     <div className={styles.switcher}>
       {outgoing ? (
