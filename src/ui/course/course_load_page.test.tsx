@@ -7,10 +7,11 @@ import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRegistry } from '../../page_registry';
 import { HostBridge, hostBridge, hostFrameBuilder } from '../../platform/host_bridge';
 import type { OutboundMessage } from '../../platform/host_bridge/protocol';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { CLASS_DETAIL_LINK } from './course_card_page';
 import { CourseLoadPage } from './course_load_page';
 import { CourseCardModel } from './model/course_card_model';
-import { flush, mountInNavigator } from './widget/course_test_helpers';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../framework/util/toast_util')>()),
@@ -18,11 +19,11 @@ vi.mock('../../framework/util/toast_util', async (original) => ({
 }));
 
 vi.mock('../teacher_module/widget/teacher_checkin_subpage', async () => ({
-  TeacherCheckInSubPage: (await import('./widget/course_test_helpers')).FakeCheckInSubPage,
+  TeacherCheckInSubPage: (await import('./widget/course_test_fakes')).FakeCheckInSubPage,
 }));
 
 vi.mock('./widget/course_dialog', async () => ({
-  CourseDialog: (await import('./widget/course_test_helpers')).FakeCourseDialog,
+  CourseDialog: (await import('./widget/course_test_fakes')).FakeCourseDialog,
 }));
 
 // Sunday 8 March 2020, 12:00 local time.

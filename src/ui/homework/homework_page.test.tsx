@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRoute } from '../../platform/navigator/routes';
-import { flush, mountInNavigator } from '../course/widget/course_test_helpers';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../teacher_module/model/teacher_course_model';
 import type { HomeworkCorrectPageProps } from './homework_correct_page';
 import {

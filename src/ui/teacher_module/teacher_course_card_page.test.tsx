@@ -4,13 +4,11 @@ import { LoggedOutError, ServerError } from '../../common/util/parse_http_except
 import { showInfoToast } from '../../framework/util/toast_util';
 import { hostBridge } from '../../platform/host_bridge';
 import { setRuntimePermissions } from '../../platform/permissions/permissions';
+import { callsFromNow } from '../../test_kit/calls_from_now';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { CourseCardModel } from '../course/model/course_card_model';
-import {
-  callsFromNow,
-  checkInTabOnSelects,
-  flush,
-  mountInNavigator,
-} from '../course/widget/course_test_helpers';
+import { checkInTabOnSelects } from '../course/widget/course_test_fakes';
 import { STUDENT_CHECK_IN_LINK } from './teacher_course_card_page';
 import { presentCardPage, TeacherCourseItem } from './widget/teacher_course_item';
 
@@ -20,7 +18,7 @@ vi.mock('../../framework/util/toast_util', async (original) => ({
 }));
 
 vi.mock('./widget/teacher_checkin_subpage', async () => ({
-  TeacherCheckInSubPage: (await import('../course/widget/course_test_helpers')).FakeCheckInSubPage,
+  TeacherCheckInSubPage: (await import('../course/widget/course_test_fakes')).FakeCheckInSubPage,
 }));
 
 vi.mock('./widget/teacher_comment_subpage', () => ({
@@ -43,7 +41,7 @@ vi.mock('./widget/teacher_homework_subpage', () => ({
 }));
 
 vi.mock('../course/widget/course_dialog', async () => ({
-  CourseDialog: (await import('../course/widget/course_test_helpers')).FakeCourseDialog,
+  CourseDialog: (await import('../course/widget/course_test_fakes')).FakeCourseDialog,
 }));
 
 // Sunday 8 March 2020, 12:00 local time.

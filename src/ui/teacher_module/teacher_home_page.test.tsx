@@ -4,8 +4,9 @@ import { GlobalUtil } from '../../common/util/global_util';
 import { HttpUtils } from '../../framework/http/http_utils';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { hostBridge } from '../../platform/host_bridge';
+import { flush } from '../../test_kit/flush';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
-import { cancelled, flush, resetRequests, showPage } from './workbench_test_kit';
+import { cancelled, resetRequests, showPage } from './workbench_test_kit';
 
 vi.mock('./teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,

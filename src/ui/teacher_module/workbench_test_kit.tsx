@@ -11,9 +11,7 @@ import { NavigatorState } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
 import { clearToasts, ToastOverlay } from '../../platform/toast_overlay/toast_overlay';
-import { flush } from '../course/widget/course_test_helpers';
-
-export { flush };
+import { flush } from '../../test_kit/flush';
 
 export interface SentRequest {
   method: string;

@@ -6,11 +6,12 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { CourseCardModel } from '../model/course_card_model';
 import { CourseDialog, type CourseDialogProps } from './course_dialog';
 import { STUDENT_INFO_LINK, TEACHER_INFO_LINK } from './course_dialog_person';
 import { NUMBER_READ_ERROR_TEXT } from './course_dialog_values';
-import { flush, mountInNavigator } from './course_test_helpers';
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../../framework/util/toast_util')>()),

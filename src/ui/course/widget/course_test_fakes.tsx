@@ -1,43 +1,4 @@
-import { act, render } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
-import { vi } from 'vitest';
-import { NavigatorState, type ViewContext } from '../../../platform/navigator/navigator';
-import { NavigatorView, useViewContext } from '../../../platform/navigator/navigator_view';
-import { pageRoute } from '../../../platform/navigator/routes';
-
-/**
- * Shows a view as the first route of a navigator of its own, as a host page would. `onPopFirst`
- * runs when that first route is popped (the host page closes). `strict` renders under StrictMode,
- * as the development build does: every effect runs, is cleaned up and runs again.
- */
-export function mountInNavigator(
-  view: ReactNode,
-  { onPopFirst, strict = false }: { onPopFirst?: () => void; strict?: boolean } = {},
-) {
-  const navigator = new NavigatorState({ onPopFirst });
-  let context!: ViewContext;
-  function Home() {
-    context = useViewContext();
-    return <>{view}</>;
-  }
-  navigator.push(pageRoute(<Home />, { name: 'home' }));
-  const frame = <NavigatorView navigator={navigator} />;
-  const rendered = render(strict ? <StrictMode>{frame}</StrictMode> : frame);
-  return {
-    ...rendered,
-    navigator,
-    context: () => context,
-    /** The names of the routes on the stack, bottom first, the leaving ones left out. */
-    routeNames: () => navigator.history.map((r) => String(r.options.name ?? r.id)),
-  };
-}
-
-/** Under fake timers: lets pending promises run, and the timers due within `ms`, inside act. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+/** Stand-ins for the sign-in tab and the person dialog, for the tests of the views that show them. */
 
 /** The person handlers the fake sign-in tab was drawn with: its lists of people redraw when it changes. */
 export const checkInTabOnSelects = new Set<unknown>();
@@ -86,13 +47,4 @@ export function FakeCourseDialog(props: {
       </button>
     </div>
   );
-}
-
-/**
- * Counts the calls of a mocked method made from now on. Under StrictMode a view's first load is
- * sent twice (the first mount's is called off), so tests count the loads that follow a step.
- */
-export function callsFromNow(mocked: { mock: { calls: readonly unknown[] } }): () => number {
-  const start = mocked.mock.calls.length;
-  return () => mocked.mock.calls.length - start;
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../../teacher_module/model/teacher_course_model';
 import {
   HomeworkUsersWidget,

@@ -5,7 +5,7 @@ import { LogUtil } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
-import { mountInNavigator } from '../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { pullToRefresh } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
 import { CONTACT_PHONE } from './contact_phone';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge, QX_MESSAGE_CHANNEL } from '../../../platform/host_bridge';
-import { mountInNavigator } from '../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import {
   pullToRefresh,
   refreshMode,

@@ -8,7 +8,8 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../../platform/host_bridge';
 import { pageRoute } from '../../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../../platform/permissions/permissions';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import {
   studentSignText,

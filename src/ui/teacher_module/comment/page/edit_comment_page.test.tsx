@@ -5,7 +5,8 @@ import { LoggedOutError, ServerError } from '../../../../common/util/parse_http_
 import { startTransparentRoute } from '../../../../framework/route/route_manager';
 import { LogUtil } from '../../../../framework/util/log_util';
 import { showInfoToast } from '../../../../framework/util/toast_util';
-import { flush, mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { flush } from '../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../../model/teacher_course_model';
 import { editorKeys } from '../widget/edit/edit_text_widget';
 import { EditCommentPage, type EditCommentPageProps } from './edit_comment_page';

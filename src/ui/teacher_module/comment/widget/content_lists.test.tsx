@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUtil } from '../../../../common/util/global_util';
 import { FakeAudioPlayer, HtmlAudioPlayer, setAudioPlayerFactory } from '../../../../platform/audio_player';
 import { FakeVideoPlayer, HtmlVideoPlayer, setVideoPlayerFactory } from '../../../../platform/video_player';
-import { mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import {
   decodeWorkContentList,
   encodeCommentContent,

@@ -19,7 +19,8 @@ import {
   setRuntimePermissions,
 } from '../../../../../platform/permissions/permissions';
 import { FakeVoiceRecorder, setVoiceRecorderFactory } from '../../../../../platform/voice_recorder';
-import { flush, mountInNavigator } from '../../../../course/widget/course_test_helpers';
+import { flush } from '../../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../../test_kit/mount_in_navigator';
 import {
   type ContentItemMap,
   encodeCommentContent,
