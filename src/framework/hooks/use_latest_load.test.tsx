@@ -4,16 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
+import { deferred } from '../../test_kit/deferred';
 import { LatestLoads, useLatestLoad } from './use_latest_load';
 import { useViewTimers } from './use_view_timers';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('LatestLoads', () => {
   it('lets only the newest load of a kind apply, and aborts the one it supersedes', () => {

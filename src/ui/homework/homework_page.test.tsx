@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRoute } from '../../platform/navigator/routes';
+import { deferred } from '../../test_kit/deferred';
 import { flush } from '../../test_kit/flush';
 import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../teacher_module/model/teacher_course_model';
@@ -28,16 +29,6 @@ vi.mock('./homework_correct_page', () => ({
     return <div data-correct-sheet={p.studentId}>批改页</div>;
   },
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const TEXT_ITEM = (text: string) => ({ type: 'text', content: text });
 // A lesson on Monday 6 July 2020 at 14:00, in the phone's local time.

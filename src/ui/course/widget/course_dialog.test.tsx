@@ -6,6 +6,7 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
+import { deferred } from '../../../test_kit/deferred';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { CourseCardModel } from '../model/course_card_model';
@@ -230,15 +231,15 @@ describe('CourseDialog', () => {
   });
 
   it('runs one save at a time: taps while a save runs send nothing more', async () => {
-    let finish!: () => void;
-    saveTeacher.mockReturnValue(new Promise((ok) => (finish = () => ok(null))));
+    const save = deferred<null>();
+    saveTeacher.mockReturnValue(save.promise);
     const { onConfirmEvent } = await open();
     tapConfirm();
     tapConfirm();
     await flush();
     tapConfirm();
     expect(saveTeacher).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
+    await act(async () => save.resolve(null));
     tapConfirm();
     await flush();
     expect(saveTeacher).toHaveBeenCalledTimes(1);

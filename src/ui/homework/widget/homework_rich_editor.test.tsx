@@ -4,6 +4,7 @@ import { GlobalUtil } from '../../../common/util/global_util';
 import { ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { pageRoute } from '../../../platform/navigator/routes';
+import { deferred } from '../../../test_kit/deferred';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import {
@@ -57,16 +58,6 @@ async function open(initial: ContentItemMap[] = [], { logAdds = false } = {}) {
     contents: () => editor.contentList.map((item) => `${item.type}:${item.content ?? ''}`),
     keys: () => GlobalUtil.keyList?.length ?? 0,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 function save(send: RichEditorSave['send'], afterSave = vi.fn()): RichEditorSave {

@@ -8,6 +8,7 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../../platform/host_bridge';
 import { pageRoute } from '../../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../../platform/permissions/permissions';
+import { deferred } from '../../../test_kit/deferred';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../model/teacher_course_model';
@@ -320,12 +321,14 @@ describe('the check-in', () => {
     mounted.updateLocation.mockImplementation(() => order.push('updateLocation'));
     const heardInOrder = () => void order.push('event');
     bus.on(TEACHER_CHECK_IN_EVENT, heardInOrder);
-    let answer!: (v: unknown) => void;
-    hostCall.mockReturnValue(new Promise((ok) => (answer = ok)));
+    const location = deferred<unknown>();
+    hostCall.mockReturnValue(location.promise);
     await tapSignIn(mounted);
     expect(hostCall).toHaveBeenCalledWith('startLocation', null);
     expect(mounted.routeNames()).toEqual(['home', 'loading_dialog']);
-    await act(async () => answer({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' }));
+    await act(async () =>
+      location.resolve({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' }),
+    );
     await flush(500);
     expect(checkIn).toHaveBeenCalledWith('c1', '北京市海淀区', '116.3', '39.9');
     expect(order).toEqual(['签到成功', 'event', 'updateLocation']);
