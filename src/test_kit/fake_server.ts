@@ -21,8 +21,13 @@ export interface ServedRequest {
  */
 export type ServerReply = string | Response | Error | object | number | boolean | null;
 
-/** A reply for every request, or one chosen from the request; a promise is an answer on its way. */
-export type ServerAnswer = ServerReply | ((request: ServedRequest) => ServerReply | Promise<ServerReply>);
+/**
+ * A reply for every request, or one chosen from the request (and its signal, for an answer that
+ * streams); a promise is an answer on its way.
+ */
+export type ServerAnswer =
+  | ServerReply
+  | ((request: ServedRequest, signal: AbortSignal | undefined) => ServerReply | Promise<ServerReply>);
 
 export interface FakeServer {
   /** The stub that stands for `fetch`. */
@@ -43,12 +48,13 @@ function abortError(): DOMException {
 }
 
 function responseOf(reply: ServerReply): Response {
-  if (reply instanceof Response) return reply;
+  // A copy, so one Response answers every request.
+  if (reply instanceof Response) return reply.clone();
   return new Response(typeof reply === 'string' ? reply : encodeJson(reply), { status: 200 });
 }
 
 /** Waits for the answer, failing as fetch does when the signal aborts first. */
-function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
   if (!signal) return answer;
   return new Promise<T>((resolve, reject) => {
     const abort = () => reject(abortError());
@@ -79,11 +85,11 @@ export function fakeServer(initial: ServerAnswer = { code: 200, msg: 'ok', data:
       calledOff: false,
     };
     requests.push(request);
-    const signal = init.signal;
+    const signal = init.signal ?? undefined;
     try {
       // A request called off before its answer is due is never answered, as on a network.
       const due = Promise.resolve().then(() =>
-        signal?.aborted ? noAnswer() : typeof current === 'function' ? current(request) : current,
+        signal?.aborted ? noAnswer() : typeof current === 'function' ? current(request, signal) : current,
       );
       const reply = await untilAborted(due, signal);
       if (reply instanceof Error) throw reply;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenUtil } from '../../common/util/token_util';
+import { type FakeServer, fakeServer, noAnswer } from '../../test_kit/fake_server';
 import { isJsonReal } from '../util/json_codec';
 import { LogUtil } from '../util/log_util';
 import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
@@ -72,28 +73,26 @@ describe('request paths', () => {
 });
 
 describe('HttpUtils', () => {
-  let fetchMock: ReturnType<typeof vi.fn>;
+  let server: FakeServer;
   beforeEach(() => {
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
+    server = fakeServer();
   });
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
   it('requests the base URL followed by the path unchanged, with the current token', async () => {
-    fetchMock.mockImplementation(async () => new Response('{"code":200,"data":1}', { status: 200 }));
+    server.answer('{"code":200,"data":1}');
     TokenUtil.token = 'tok-1';
     const answer = await HttpUtils.getInstance().get('v14/teacher/dayCourses?courseDate=2020-03-04');
     expect(answer).toEqual({ code: 200, data: 1 });
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
+    const [get] = server.requests;
+    expect(get.url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
     // A GET carries the content type of its options too.
-    expect(init.headers).toEqual({ token: 'tok-1', 'content-type': 'application/json' });
+    expect(get.headers).toEqual({ token: 'tok-1', 'content-type': 'application/json' });
     TokenUtil.token = '';
     await HttpUtils.getInstance().post('x', { requestData: { b: 1, a: 2 } });
-    const [, post] = fetchMock.mock.calls[1];
+    const post = server.requests[1];
     expect(post.headers).toEqual({ token: '', 'content-type': 'application/json' });
     expect(post.body).toBe('{"b":1,"a":2}');
   });
@@ -116,10 +115,10 @@ describe('HttpUtils', () => {
   ])(
     '%s leaves with the content type of its options, and its log line names what left',
     async (_name, send) => {
-      fetchMock.mockImplementation(async () => new Response('{"code":200}', { status: 200 }));
+      server.answer('{"code":200}');
       const log = vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
       await send();
-      const wire = fetchMock.mock.calls[0][1].headers as Record<string, string>;
+      const wire = server.requests[0].headers;
       expect(Object.keys(wire)).toEqual(['token', 'content-type']);
       const line = String(log.mock.calls[0][0]);
       expect(JSON.parse(line.slice(line.indexOf('-- 请求头:') + '-- 请求头:'.length))).toEqual({
@@ -130,18 +129,13 @@ describe('HttpUtils', () => {
   );
 
   it.each([404, 500])('fails with a client error on HTTP status %i', async (status) => {
-    fetchMock.mockResolvedValue(new Response('{"code":200}', { status }));
+    server.answer(new Response('{"code":200}', { status }));
     await expect(HttpUtils.getInstance().get('x')).rejects.toMatchObject({ kind: 'badResponse' });
   });
 
   it('times out when the server does not answer within 3000 ms', async () => {
     vi.useFakeTimers();
-    fetchMock.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_ok, fail) => {
-          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
-        }),
-    );
+    server.answer(noAnswer);
     const client = new HttpClient({ baseUrl: '/api/', connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
     const pending = client.request('GET', 'slow', {
       contentType: 'application/json',
@@ -149,26 +143,20 @@ describe('HttpUtils', () => {
     });
     const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+    expect(server.fetch.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     await settled;
   });
 
   it('reads answers keeping the kind of their numbers', async () => {
-    fetchMock.mockResolvedValue(new Response('{"code":200,"data":{"hours":2.0,"count":2}}', { status: 200 }));
+    server.answer('{"code":200,"data":{"hours":2.0,"count":2}}');
     const answer = (await HttpUtils.getInstance().get('x')) as { data: Record<string, unknown> };
     expect(answer.data).toEqual({ hours: 2, count: 2 });
     expect([isJsonReal(answer.data, 'hours'), isJsonReal(answer.data, 'count')]).toEqual([true, false]);
   });
 
   it('a request whose signal aborts fails as cancelled, also when it aborted before sending', async () => {
-    fetchMock.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_ok, fail) => {
-          if (init.signal?.aborted) fail(new DOMException('aborted', 'AbortError'));
-          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
-        }),
-    );
+    server.answer(noAnswer);
     const early = new AbortController();
     early.abort();
     await expect(HttpUtils.getInstance().get('x', { signal: early.signal })).rejects.toMatchObject({
@@ -186,17 +174,15 @@ describe('HttpUtils', () => {
   ])('an answer whose %s', async (_case, gaps, outcome) => {
     vi.useFakeTimers();
     const parts = ['{"code":200,', '"data":', '"slow"}'];
-    fetchMock.mockImplementation(async (_url: string, init: RequestInit) => {
+    server.answer((_request, signal) => {
       const body = new ReadableStream<Uint8Array>({
         start(stream) {
-          init.signal?.addEventListener('abort', () =>
-            stream.error(new DOMException('aborted', 'AbortError')),
-          );
+          signal?.addEventListener('abort', () => stream.error(new DOMException('aborted', 'AbortError')));
           let at = 0;
           gaps.forEach((gap, i) => {
             at += gap;
             setTimeout(() => {
-              if (init.signal?.aborted) return;
+              if (signal?.aborted) return;
               stream.enqueue(new TextEncoder().encode(parts[i]));
               if (i === parts.length - 1) stream.close();
             }, at);

@@ -34,7 +34,7 @@ export function resetRequests(): void {
 }
 
 /** A request the page called off fails at once, as the HTTP client's does. */
-export function cancelled(path: string): HttpClientError {
+function cancelled(path: string): HttpClientError {
   const request = {
     method: 'GET' as const,
     url: path,
