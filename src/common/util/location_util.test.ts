@@ -8,6 +8,7 @@ import { NavigatorState, type ViewContext } from '../../platform/navigator/navig
 import { NavigatorView, useViewContext } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../platform/permissions/permissions';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { locateWithPermission } from './location_util';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
@@ -126,7 +127,7 @@ describe('locateWithPermission', () => {
     // A bridge whose host takes every message and answers none: its own limit ends the call.
     const silentHost = new HostBridge({ platform: 'ios', send: () => {}, listen: () => {} });
     hostCall.mockImplementation((name, args) => silentHost.callHostMethod(name, args));
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     const page = mountPage();
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位').then((r) => (result = r));

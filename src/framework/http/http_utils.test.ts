@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenUtil } from '../../common/util/token_util';
 import { type FakeServer, fakeServer, noAnswer } from '../../test_kit/fake_server';
+import { consoleLines, silenceConsole } from '../../test_kit/silence_console';
 import { isJsonReal } from '../util/json_codec';
 import { LogUtil } from '../util/log_util';
 import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
@@ -47,12 +48,12 @@ describe('request log lines', () => {
   });
 
   it('never logs the token', () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((t: string) => lines.push(t));
+    const log = silenceConsole('log');
     LogUtil.inProduction = false;
     LogUtil.log(requestLogLine(request));
     LogUtil.inProduction = true;
     LogUtil.log('silent');
+    const lines = consoleLines(log);
     expect(lines).toHaveLength(1);
     expect(lines.join()).not.toContain('secret-token');
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test_kit/silence_console';
 import type { InboundMessage } from './protocol';
 import {
   createNativeTransport,
@@ -49,7 +50,7 @@ describe('native transport', () => {
 
   it('takes host messages through one global function that cannot be replaced, dropping bad ones', () => {
     const { win, asWindow } = nativeWindow('android');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     const received: InboundMessage[] = [];
     createNativeTransport(asWindow)!.listen((m) => received.push(m));
     const receive = win[NATIVE_RECEIVE] as (raw: unknown) => void;
@@ -73,7 +74,7 @@ describe('native transport', () => {
     ['an object', { type: 'openPage', uniqueId: 'u1', params: { user: { token: 'tok-secret' } } }],
   ])('logs a dropped message given as %s without its token', (_kind, raw) => {
     const { win, asWindow } = nativeWindow('ios');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     createNativeTransport(asWindow)!.listen(() => {});
     (win[NATIVE_RECEIVE] as (raw: unknown) => void)(raw);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -88,7 +89,7 @@ describe('transport choice', () => {
     expect(pickTransport(asWindow).platform).toBe('ios');
     // happy-dom's window is a top window: no parent frame to talk to.
     expect(createPostMessageTransport(window)).toBeNull();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     const detached = pickTransport(window);
     expect(() => detached.send({ type: 'closeHostPage', uniqueId: null })).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(1);

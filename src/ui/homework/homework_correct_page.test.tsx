@@ -6,6 +6,7 @@ import { showInfoToast } from '../../framework/util/toast_util';
 import { modalSheetRoute } from '../../platform/navigator/routes';
 import { flush } from '../../test_kit/flush';
 import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { CORRECTION_UNREADABLE_TEXT, HomeworkCorrectPage } from './homework_correct_page';
 import { HomeworkModel } from './model/homework_model';
 
@@ -64,7 +65,7 @@ async function open(correctedHomework: Record<string, unknown>, canCorrect: bool
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   GlobalUtil.keyList = null;
   GlobalUtil.lastData = null;
 });

@@ -6,6 +6,7 @@ import { pageRoute } from '../../platform/navigator/routes';
 import { deferred } from '../../test_kit/deferred';
 import { flush } from '../../test_kit/flush';
 import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { TeacherCourseModel } from '../teacher_module/model/teacher_course_model';
 import type { HomeworkCorrectPageProps } from './homework_correct_page';
 import {
@@ -105,7 +106,7 @@ beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   sheet.props = [];
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
 afterEach(() => vi.useRealTimers());
 

@@ -6,6 +6,7 @@ import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRoute } from '../../platform/navigator/routes';
 import { flush } from '../../test_kit/flush';
 import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import {
   HOMEWORK_ID_MISSING_TEXT,
   HOMEWORK_UNREADABLE_TEXT,
@@ -70,7 +71,7 @@ async function open(isPublish: boolean, read: () => Promise<unknown>) {
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   GlobalUtil.keyList = null;
   GlobalUtil.lastData = null;
 });

@@ -5,6 +5,7 @@ import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { hostBridge } from '../../platform/host_bridge';
 import { type FakeServer, fakeServer } from '../../test_kit/fake_server';
 import { flush } from '../../test_kit/flush';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
 import { resetRequests, showPage } from './workbench_test_kit';
 
@@ -99,7 +100,7 @@ beforeEach(() => {
   resetRequests();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
   serve();
 });

@@ -9,6 +9,7 @@ import { setUrlLauncher } from '../../../platform/system/phone_call';
 import { deferred } from '../../../test_kit/deferred';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import { CourseCardModel } from '../model/course_card_model';
 import { CourseDialog, type CourseDialogProps } from './course_dialog';
 import { STUDENT_INFO_LINK, TEACHER_INFO_LINK } from './course_dialog_person';
@@ -360,7 +361,7 @@ describe('CourseDialog after it has gone or cannot go on', () => {
   it('a phone that cannot dial shows nothing and dials nothing', async () => {
     const launched: string[] = [];
     setUrlLauncher({ canLaunchUrl: async () => false, launchUrl: async (url) => void launched.push(url) });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = silenceConsole('error');
     await open();
     fireEvent.click(screen.getByText('+86 138-0013-8000'));
     await flush(300);

@@ -7,6 +7,7 @@ import { pageRoute } from '../../../platform/navigator/routes';
 import { deferred } from '../../../test_kit/deferred';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import {
   type ContentItemMap,
   imageContentItem,
@@ -69,7 +70,7 @@ const toasts = () => vi.mocked(showInfoToast).mock.calls.map(([text]) => text);
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   GlobalUtil.keyList = null;
   GlobalUtil.lastData = null;
 });

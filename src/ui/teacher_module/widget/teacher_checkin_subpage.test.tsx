@@ -11,6 +11,7 @@ import { type PermissionStatus, setRuntimePermissions } from '../../../platform/
 import { deferred } from '../../../test_kit/deferred';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import {
   studentSignText,
@@ -79,7 +80,7 @@ beforeEach(() => {
     .mockResolvedValue({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' });
   heard = [];
   bus.on(TEACHER_CHECK_IN_EVENT, onEvent);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
 
 afterEach(() => {
@@ -455,7 +456,7 @@ describe('faults the check-in tab must not have', () => {
     const silentHost = new HostBridge({ platform: 'android', send: () => {}, listen: () => {} });
     hostCall.mockImplementation((name, args) => silentHost.callHostMethod(name, args));
     const limit = hostMethodTimeoutMs('startLocation');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     const mounted = mountInNavigator(<p>列表</p>, { strict: true });
     act(
       () =>
