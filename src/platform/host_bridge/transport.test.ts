@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { silenceConsole } from '../../test_kit/silence_console';
 import type { InboundMessage } from './protocol';
 import {
@@ -20,10 +20,6 @@ function nativeWindow(platform: 'ios' | 'android') {
   else win[NATIVE_HANDLER] = handler;
   return { win, posted, handler, asWindow: win as unknown as Window };
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('native transport', () => {
   it.each(['ios', 'android'] as const)(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
@@ -127,7 +127,6 @@ describe('the subscription overview', () => {
         }),
     );
   });
-  afterEach(() => vi.restoreAllMocks());
 
   const school = (fields: Record<string, unknown>) => ({
     schoolId: 'sch',

@@ -97,22 +97,18 @@ describe('the renewal records: loading', () => {
 
   it('asks for page 3 again after it failed, and skips no record', async () => {
     const observer = stubIntersectionObserver();
-    try {
-      open();
-      await answer(0, recordPage(1, 10));
-      await answer(1, recordPage(2, 10));
-      await answer(2, new ServerError(500, '服务器错误'));
-      expect(showInfoToast).toHaveBeenCalledWith('服务器错误');
-      expect(records()).toHaveLength(20);
-      expect(footer()).toBe('failed');
-      // The footer scrolls away and back: it asks again.
-      observer.leaveView();
-      expect(pagesAsked()).toEqual([1, 2, 3, 3]);
-      await answer(3, recordPage(3, 3));
-      expect(records()).toHaveLength(23);
-    } finally {
-      observer.restore();
-    }
+    open();
+    await answer(0, recordPage(1, 10));
+    await answer(1, recordPage(2, 10));
+    await answer(2, new ServerError(500, '服务器错误'));
+    expect(showInfoToast).toHaveBeenCalledWith('服务器错误');
+    expect(records()).toHaveLength(20);
+    expect(footer()).toBe('failed');
+    // The footer scrolls away and back: it asks again.
+    observer.leaveView();
+    expect(pagesAsked()).toEqual([1, 2, 3, 3]);
+    await answer(3, recordPage(3, 3));
+    expect(records()).toHaveLength(23);
   });
 
   it.each([

@@ -96,16 +96,12 @@ describe('RefreshList', () => {
 
   it('keeps a failed footer from asking until it has left the view', () => {
     const observer = stubIntersectionObserver();
-    try {
-      const t = setup();
-      act(() => t.controller.finishLoad('failed'));
-      t.view.rerender(t.list(10));
-      expect(t.onLoad).toHaveBeenCalledTimes(1);
-      observer.leaveView();
-      expect(t.onLoad).toHaveBeenCalledTimes(2);
-    } finally {
-      observer.restore();
-    }
+    const t = setup();
+    act(() => t.controller.finishLoad('failed'));
+    t.view.rerender(t.list(10));
+    expect(t.onLoad).toHaveBeenCalledTimes(1);
+    observer.leaveView();
+    expect(t.onLoad).toHaveBeenCalledTimes(2);
   });
 
   it('asks for nothing without a footer', () => {

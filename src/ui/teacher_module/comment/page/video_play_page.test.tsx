@@ -27,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setVideoPlayerFactory((url) => new HtmlVideoPlayer(url));
-  vi.restoreAllMocks();
 });
 
 describe('VideoPlayPage', () => {
