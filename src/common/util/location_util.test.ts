@@ -1,13 +1,10 @@
-import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LogUtil } from '../../framework/util/log_util';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../platform/host_bridge';
-import { NavigatorState, type ViewContext } from '../../platform/navigator/navigator';
-import { NavigatorView, useViewContext } from '../../platform/navigator/navigator_view';
-import { pageRoute } from '../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../platform/permissions/permissions';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { silenceConsole } from '../../test_kit/silence_console';
 import { locateWithPermission } from './location_util';
 
@@ -34,20 +31,7 @@ afterEach(() => {
 });
 
 /** A page of its own navigator, whose view context the flow runs on. */
-function mountPage() {
-  const navigator = new NavigatorState();
-  let context!: ViewContext;
-  function Page() {
-    context = useViewContext();
-    return null;
-  }
-  navigator.push(pageRoute(createElement(Page), { name: 'page' }));
-  render(createElement(NavigatorView, { navigator }));
-  return {
-    context: () => context,
-    routeNames: () => navigator.history.map((r) => String(r.options.name ?? r.id)),
-  };
-}
+const mountPage = () => mountInNavigator(null, { name: 'page' });
 
 const permissions = (
   status: PermissionStatus | Error,
