@@ -4,6 +4,7 @@ import { LogUtil } from '../../framework/util/log_util';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../platform/host_bridge';
 import { type PermissionStatus, setRuntimePermissions } from '../../platform/permissions/permissions';
+import { flush } from '../../test_kit/flush';
 import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { silenceConsole } from '../../test_kit/silence_console';
 import { locateWithPermission } from './location_util';
@@ -46,7 +47,6 @@ const permissions = (
   });
 
 /** Lets the flow's awaits and the routes' transitions run. */
-const settle = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 describe('locateWithPermission', () => {
   it.each([
@@ -84,11 +84,11 @@ describe('locateWithPermission', () => {
     const whileShown = vi.fn(() => new Promise<void>((ok) => (finishWork = ok)));
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位', whileShown).then((r) => (result = r));
-    await settle();
+    await flush(400);
     expect(whileShown).toHaveBeenCalledWith(LOCATION);
     expect(page.routeNames()).toEqual(['page', 'loading_dialog']);
     finishWork();
-    await settle();
+    await flush(400);
     expect(page.routeNames()).toEqual(['page']);
     expect(result).toEqual(LOCATION);
   });
@@ -99,7 +99,7 @@ describe('locateWithPermission', () => {
     const whileShown = vi.fn(async () => {});
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位', whileShown).then((r) => (result = r));
-    await settle();
+    await flush(400);
     expect(result).toBeNull();
     expect(whileShown).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledWith(new Error('定位失败'));
@@ -115,9 +115,9 @@ describe('locateWithPermission', () => {
     const page = mountPage();
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位').then((r) => (result = r));
-    await settle(hostMethodTimeoutMs('startLocation') - 1_000);
+    await flush(hostMethodTimeoutMs('startLocation') - 1_000);
     expect(page.routeNames()).toEqual(['page', 'loading_dialog']);
-    await settle(1_400);
+    await flush(1_400);
     expect(result).toBeNull();
     expect(page.routeNames()).toEqual(['page']);
   });
@@ -128,7 +128,7 @@ describe('locateWithPermission', () => {
     void locateWithPermission(page.context(), '开启定位', async () => {
       throw new Error('签到失败');
     }).catch((error: unknown) => (failure = error));
-    await settle();
+    await flush(400);
     expect(failure).toEqual(new Error('签到失败'));
     expect(page.routeNames()).toEqual(['page']);
   });

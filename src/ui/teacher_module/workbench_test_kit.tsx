@@ -1,7 +1,8 @@
 /**
  * Test helpers for the workbench pages: a stand-in for the home service whose answers the test
  * hands out one by one, a page on a navigator (drawn under StrictMode, as the development build
- * draws it), host events and the day pager's swipe. Tests use fake timers: the kit's `flush` lets time pass.
+ * draws it), host events and the day pager's swipe. Tests use fake timers: the test kit's `flush`
+ * lets time pass.
  */
 import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';

@@ -5,6 +5,7 @@ import { LogUtil } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
+import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { pullToRefresh } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
@@ -17,7 +18,7 @@ import { stubIntersectionObserver } from './widget/refresh_list_test_kit';
 /** A pull; the header closes without waiting for the load, so the next pull may start. */
 async function pull() {
   await pullToRefresh();
-  await act(async () => vi.advanceTimersByTimeAsync(1000));
+  await flush(1000);
 }
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({

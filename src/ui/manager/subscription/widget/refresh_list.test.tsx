@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../../test_kit/flush';
 import {
   pullToRefresh,
   refreshMode,
@@ -114,7 +115,7 @@ describe('RefreshList', () => {
     await pullToRefresh();
     expect(t.onRefresh).toHaveBeenCalledTimes(1);
     // The indicator shrinks away at once: it waits for no load.
-    await act(async () => vi.advanceTimersByTimeAsync(10));
+    await flush(10);
     expect(refreshMode()).toBe('done');
   });
 });

@@ -101,9 +101,7 @@ async function openPage() {
     result = value;
   });
   await flush();
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(400);
-  });
+  await flush(400);
   const shown = () => view.container.querySelector('[data-capture-view]')?.getAttribute('data-capture-view');
   const shutter = () => view.getByRole('button', { name: '拍摄' });
   const press = (type: 'pointerDown' | 'pointerUp') =>
@@ -115,9 +113,7 @@ async function openPage() {
   };
   const longPress = async () => {
     press('pointerDown');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-    });
+    await flush(LONG_PRESS_MS);
   };
   const release = async () => {
     press('pointerUp');
@@ -313,9 +309,7 @@ describe('TakeVideoPage', () => {
   it('back leaves without a result, the camera closed and the status bar back', async () => {
     const page = await openPage();
     await page.click('返回');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(400);
-    });
+    await flush(400);
     expect(page.result()).toBeUndefined();
     expect(cameras[0].isDisposed).toBe(true);
     expect(overlays).toEqual([['bottom'], ['top', 'bottom']]);
