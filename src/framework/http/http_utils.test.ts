@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TokenUtil } from '../../common/util/token_util';
 import { type FakeServer, fakeServer, noAnswer } from '../../test_kit/fake_server';
 import { consoleLines, silenceConsole } from '../../test_kit/silence_console';
 import { isJsonReal } from '../util/json_codec';
@@ -74,6 +73,7 @@ describe('request paths', () => {
 });
 
 describe('HttpUtils', () => {
+  const JSON_OPTIONS = generateJsonOptionWithToken('t');
   let server: FakeServer;
   beforeEach(() => {
     server = fakeServer();
@@ -82,17 +82,20 @@ describe('HttpUtils', () => {
     vi.useRealTimers();
   });
 
-  it('requests the base URL followed by the path unchanged, with the current token', async () => {
+  it('requests the base URL followed by the path unchanged, with the headers of its options', async () => {
     server.answer('{"code":200,"data":1}');
-    TokenUtil.token = 'tok-1';
-    const answer = await HttpUtils.getInstance().get('v14/teacher/dayCourses?courseDate=2020-03-04');
+    const answer = await HttpUtils.getInstance().get('v14/teacher/dayCourses?courseDate=2020-03-04', {
+      options: generateJsonOptionWithToken('tok-1'),
+    });
     expect(answer).toEqual({ code: 200, data: 1 });
     const [get] = server.requests;
     expect(get.url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
     // A GET carries the content type of its options too.
     expect(get.headers).toEqual({ token: 'tok-1', 'content-type': 'application/json' });
-    TokenUtil.token = '';
-    await HttpUtils.getInstance().post('x', { requestData: { b: 1, a: 2 } });
+    await HttpUtils.getInstance().post('x', {
+      options: generateJsonOptionWithToken(''),
+      requestData: { b: 1, a: 2 },
+    });
     const post = server.requests[1];
     expect(post.headers).toEqual({ token: '', 'content-type': 'application/json' });
     expect(post.body).toBe('{"b":1,"a":2}');
@@ -131,7 +134,9 @@ describe('HttpUtils', () => {
 
   it.each([404, 500])('fails with a client error on HTTP status %i', async (status) => {
     server.answer(new Response('{"code":200}', { status }));
-    await expect(HttpUtils.getInstance().get('x')).rejects.toMatchObject({ kind: 'badResponse' });
+    await expect(HttpUtils.getInstance().get('x', { options: JSON_OPTIONS })).rejects.toMatchObject({
+      kind: 'badResponse',
+    });
   });
 
   it('times out when the server does not answer within 3000 ms', async () => {
@@ -151,7 +156,9 @@ describe('HttpUtils', () => {
 
   it('reads answers keeping the kind of their numbers', async () => {
     server.answer('{"code":200,"data":{"hours":2.0,"count":2}}');
-    const answer = (await HttpUtils.getInstance().get('x')) as { data: Record<string, unknown> };
+    const answer = (await HttpUtils.getInstance().get('x', { options: JSON_OPTIONS })) as {
+      data: Record<string, unknown>;
+    };
     expect(answer.data).toEqual({ hours: 2, count: 2 });
     expect([isJsonReal(answer.data, 'hours'), isJsonReal(answer.data, 'count')]).toEqual([true, false]);
   });
@@ -160,11 +167,17 @@ describe('HttpUtils', () => {
     server.answer(noAnswer);
     const early = new AbortController();
     early.abort();
-    await expect(HttpUtils.getInstance().get('x', { signal: early.signal })).rejects.toMatchObject({
+    await expect(
+      HttpUtils.getInstance().get('x', { options: JSON_OPTIONS, signal: early.signal }),
+    ).rejects.toMatchObject({
       kind: 'cancel',
     });
     const late = new AbortController();
-    const pending = HttpUtils.getInstance().post('y', { requestData: { a: 1 }, signal: late.signal });
+    const pending = HttpUtils.getInstance().post('y', {
+      options: JSON_OPTIONS,
+      requestData: { a: 1 },
+      signal: late.signal,
+    });
     late.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'cancel' });
   });
