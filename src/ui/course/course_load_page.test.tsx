@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { startPage } from '../../framework/route/route_manager';
+import { decodeJson } from '../../framework/util/json_codec';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRegistry } from '../../page_registry';
 import { HostBridge, hostBridge, hostFrameBuilder } from '../../platform/host_bridge';
@@ -306,6 +307,19 @@ describe('the course card page', () => {
     expect(channel).toBe('QXMessageChannel');
     expect(event).toEqual({ method: 'modifyCourse', courseInfo: JSON.stringify(card()) });
     expect(Object.keys(JSON.parse(event.courseInfo as string))).toEqual(Object.keys(card()));
+  });
+
+  it('"调整课程" sends the numbers of the card as received: a real 2.0 goes on as 2.0', async () => {
+    // The card as the server wrote it, its hours a real.
+    const received = JSON.stringify(card()).replace('"reduceCourseHours":2,', '"reduceCourseHours":2.0,');
+    expect(received).toContain('2.0');
+    load.mockResolvedValue(decodeJson(received) as Record<string, unknown>);
+    await openCard();
+    fireEvent.click(screen.getByLabelText('编辑'));
+    await flush(200);
+    fireEvent.click(screen.getByText('调整课程'));
+    await flush(200);
+    expect(sendHostEvent.mock.calls[0][1].courseInfo).toBe(received);
   });
 
   it('"调整课程" after a saved person dialog sends the reloaded card', async () => {
