@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeServer, fakeServer, noAnswer } from '../../test_kit/fake_server';
 import { consoleLines, silenceConsole } from '../../test_kit/silence_console';
-import { isJsonReal } from '../util/json_codec';
+import { isJsonReal, markJsonReal } from '../util/json_codec';
 import { LogUtil } from '../util/log_util';
 import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
 import {
@@ -152,6 +152,17 @@ describe('HttpUtils', () => {
     expect(server.fetch.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     await settled;
+  });
+
+  it.each([
+    ['a JSON body', generateJsonOptionWithToken('t'), '{"hours":2.0,"count":2,"list":[1.0]}'],
+    // A form field is text; a list or map in one is JSON text.
+    ['the JSON in a form body', generateUrlOptionWithToken('t'), 'hours=2&count=2&list=%5B1.0%5D'],
+  ])('writes %s keeping the kind of its numbers', async (_kind, options, body) => {
+    server.answer('{"code":200}');
+    const requestData = markJsonReal({ hours: 2, count: 2, list: markJsonReal([1], 0) }, 'hours');
+    await HttpUtils.getInstance().post('x', { options, requestData });
+    expect(server.requests[0].body).toBe(body);
   });
 
   it('reads answers keeping the kind of their numbers', async () => {
