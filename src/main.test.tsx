@@ -8,11 +8,11 @@ import { _onRoutePushed, MyApp, main } from './main';
 import { setCameraFacility, webCamera } from './platform/camera/camera';
 import { HostBridge, hostBridge } from './platform/host_bridge';
 import type { InboundMessage, OutboundMessage } from './platform/host_bridge/protocol';
+import { consoleLines, silenceConsole } from './test_kit/silence_console';
 
 describe('route-push hook', () => {
   it('takes a non-empty token, keeps the old one otherwise, and never logs it', () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((t: string) => lines.push(t));
+    const log = silenceConsole('log');
     LogUtil.inProduction = false;
     TokenUtil.token = '';
     _onRoutePushed('p', 'u', { token: 'tok-1', courseId: 'c' });
@@ -22,6 +22,7 @@ describe('route-push hook', () => {
       expect(TokenUtil.token).toBe('tok-1');
     }
     LogUtil.inProduction = true;
+    const lines = consoleLines(log);
     expect(lines[0]).toBe(
       'logBusiness ---> onRoutePushed pageName:p, params:{"token":"******","courseId":"c"}',
     );
@@ -38,7 +39,7 @@ describe('start-up', () => {
     async (platform, overlay) => {
       setCameraFacility({ availableCameras: () => Promise.reject(new Error('no camera service')) });
       vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue(platform);
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      silenceConsole('warn');
       const asked: Array<[string, unknown]> = [];
       vi.spyOn(hostBridge, 'callHostMethod').mockImplementation(async (name, args) => {
         asked.push([name, args]);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { parseHttpException, parseHttpServerResponse } from '../common/util/parse_http_exception';
-import { HttpUtils } from '../framework/http/http_utils';
+import { parseHttpException } from '../common/util/parse_http_exception';
+import { serviceGet } from '../common/util/service_request';
 import { finish, startPageWithThen } from '../framework/route/route_manager';
 import { addHostEventListener, callHostMethod, QX_MESSAGE_CHANNEL } from '../platform/host_bridge';
 import { useViewContext } from '../platform/navigator/navigator_view';
@@ -31,7 +31,7 @@ export function BridgeTestPage({ label }: { label: string }) {
         type="button"
         onClick={async () => {
           try {
-            const data = parseHttpServerResponse(await HttpUtils.getInstance().get('test/ping'));
+            const data = await serviceGet('test/ping');
             show(`请求结果:${JSON.stringify(data)}`);
           } catch (error) {
             parseHttpException(error);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatStartAndEndDate, formatStartDate } from '../../framework/util/data_util';
+import { OUT_OF_RANGE_TIMES } from '../../test_kit/out_of_range_times';
 import {
   formatDotYYYYMMddHHmmSSTime,
   formatDotYYYYMMddTime,
@@ -7,6 +7,8 @@ import {
   formatHHmmTime,
   formatMMddHHmmTimeChinese,
   formatMMddTimeChineseWithDate,
+  formatStartAndEndDate,
+  formatStartDate,
   formatTime,
   formatYYYYMMddHHmmTimeChinese,
   formatYYYYMMddTimeWithDate,
@@ -14,7 +16,6 @@ import {
   fullDateString,
   fullSlashDateString,
   isSameDay,
-  isServerTime,
   isToday,
   weekRangeString,
 } from './date_util';
@@ -139,14 +140,7 @@ describe('times no date can hold', () => {
     ['formatYYYYMMTimeWithDate', formatYYYYMMTimeWithDate],
     ['formatYYYYMMddTimeWithDate', formatYYYYMMddTimeWithDate],
   ];
-  const outOfRange = [
-    8640000000000001,
-    -8640000000000001,
-    1e300,
-    -1e300,
-    Number.NaN,
-    Number.POSITIVE_INFINITY,
-  ];
+  const outOfRange = OUT_OF_RANGE_TIMES;
 
   it.each(serverTimeTexts)('%s gives the empty text, as for no time', (_name, text) => {
     for (const time of outOfRange) expect(text(time)).toBe('');
@@ -154,11 +148,6 @@ describe('times no date can hold', () => {
 
   it.each(dateTexts)('%s of an invalid date gives the empty text', (_name, text) => {
     for (const time of outOfRange) expect(text(new Date(time))).toBe('');
-  });
-
-  it('tells a time a date can hold from one it cannot', () => {
-    expect([0, -1, 8.64e15, -8.64e15, ms].every(isServerTime)).toBe(true);
-    expect([...outOfRange, '1583366709123', null, undefined].some(isServerTime)).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@
  */
 
 import { addDays } from 'date-fns';
+import { isServerTime } from '../../framework/util/server_time';
 
 const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
@@ -30,14 +31,6 @@ function chineseMd(date: Date): string {
   return `${two(date.getMonth() + 1)}月${two(date.getDate())}`;
 }
 
-/** The farthest a date reaches from the epoch either way, in milliseconds. */
-const DATE_RANGE_MS = 8.64e15;
-
-/** Whether a value is a server time that a date can hold: a finite count of ms within the range. */
-export function isServerTime(time: unknown): time is number {
-  return typeof time === 'number' && Number.isFinite(time) && Math.abs(time) <= DATE_RANGE_MS;
-}
-
 /** Whether a date holds a time (an invalid date holds NaN). */
 function isDate(date: Date | null | undefined): date is Date {
   return date instanceof Date && !Number.isNaN(date.getTime());
@@ -57,6 +50,18 @@ export function fullSlashDateString(date: Date): string {
 export function fullDateString(date: Date): string {
   if (!isDate(date)) return '';
   return `${date.getFullYear()}年${chineseMd(date)}日（${weekdayLabel(date)}）${hm(date)}`;
+}
+
+/** 2020年03月05日（周四）08:05, the comment detail page's start time. */
+export function formatStartDate(date: Date): string {
+  return fullDateString(date);
+}
+
+/** 2020年03月05日（周四）08:05-09:30; the empty text when either end is no time. */
+export function formatStartAndEndDate(start: Date, end: Date): string {
+  const startText = fullDateString(start);
+  const endText = formatHHmmTime(end.getTime());
+  return startText && endText ? `${startText}-${endText}` : '';
 }
 
 /** Monday's and Sunday's MM月dd of the date's week: 03月02-03月08. */

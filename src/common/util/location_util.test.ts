@@ -1,13 +1,12 @@
-import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LogUtil } from '../../framework/util/log_util';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../platform/host_bridge';
-import { NavigatorState, type ViewContext } from '../../platform/navigator/navigator';
-import { NavigatorView, useViewContext } from '../../platform/navigator/navigator_view';
-import { pageRoute } from '../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../platform/permissions/permissions';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { locateWithPermission } from './location_util';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
@@ -33,20 +32,7 @@ afterEach(() => {
 });
 
 /** A page of its own navigator, whose view context the flow runs on. */
-function mountPage() {
-  const navigator = new NavigatorState();
-  let context!: ViewContext;
-  function Page() {
-    context = useViewContext();
-    return null;
-  }
-  navigator.push(pageRoute(createElement(Page), { name: 'page' }));
-  render(createElement(NavigatorView, { navigator }));
-  return {
-    context: () => context,
-    routeNames: () => navigator.history.map((r) => String(r.options.name ?? r.id)),
-  };
-}
+const mountPage = () => mountInNavigator(null, { name: 'page' });
 
 const permissions = (
   status: PermissionStatus | Error,
@@ -61,7 +47,6 @@ const permissions = (
   });
 
 /** Lets the flow's awaits and the routes' transitions run. */
-const settle = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 describe('locateWithPermission', () => {
   it.each([
@@ -99,11 +84,11 @@ describe('locateWithPermission', () => {
     const whileShown = vi.fn(() => new Promise<void>((ok) => (finishWork = ok)));
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位', whileShown).then((r) => (result = r));
-    await settle();
+    await flush(400);
     expect(whileShown).toHaveBeenCalledWith(LOCATION);
     expect(page.routeNames()).toEqual(['page', 'loading_dialog']);
     finishWork();
-    await settle();
+    await flush(400);
     expect(page.routeNames()).toEqual(['page']);
     expect(result).toEqual(LOCATION);
   });
@@ -114,7 +99,7 @@ describe('locateWithPermission', () => {
     const whileShown = vi.fn(async () => {});
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位', whileShown).then((r) => (result = r));
-    await settle();
+    await flush(400);
     expect(result).toBeNull();
     expect(whileShown).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledWith(new Error('定位失败'));
@@ -126,13 +111,13 @@ describe('locateWithPermission', () => {
     // A bridge whose host takes every message and answers none: its own limit ends the call.
     const silentHost = new HostBridge({ platform: 'ios', send: () => {}, listen: () => {} });
     hostCall.mockImplementation((name, args) => silentHost.callHostMethod(name, args));
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     const page = mountPage();
     let result: unknown = 'unset';
     void locateWithPermission(page.context(), '开启定位').then((r) => (result = r));
-    await settle(hostMethodTimeoutMs('startLocation') - 1_000);
+    await flush(hostMethodTimeoutMs('startLocation') - 1_000);
     expect(page.routeNames()).toEqual(['page', 'loading_dialog']);
-    await settle(1_400);
+    await flush(1_400);
     expect(result).toBeNull();
     expect(page.routeNames()).toEqual(['page']);
   });
@@ -143,7 +128,7 @@ describe('locateWithPermission', () => {
     void locateWithPermission(page.context(), '开启定位', async () => {
       throw new Error('签到失败');
     }).catch((error: unknown) => (failure = error));
-    await settle();
+    await flush(400);
     expect(failure).toEqual(new Error('签到失败'));
     expect(page.routeNames()).toEqual(['page']);
   });

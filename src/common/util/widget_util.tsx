@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { formatStartAndEndDate, getDataFromMap } from '../../framework/util/data_util';
+import { getDataFromMap } from '../../framework/util/data_util';
+import { isServerTime } from '../../framework/util/server_time';
 import { loadImg, loadLocaleSvgPic } from '../../framework/util/widget_util';
 import type { ViewContext } from '../../platform/navigator/navigator';
 import { useMediaQuery } from '../../platform/system/media_query';
 import { UserType } from '../common_enum';
 import { FadeInAvatar } from '../widget/fade_in_avatar';
-import { isServerTime } from './date_util';
+import { formatStartAndEndDate } from './date_util';
 import { EmptyColumn } from './page_state_util';
 import styles from './widget_util.module.css';
 

@@ -1,25 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, type ViewContext } from '../../platform/navigator/navigator';
-import { NavigatorView, useViewContext } from '../../platform/navigator/navigator_view';
+import type { ViewContext } from '../../platform/navigator/navigator';
+import { useViewContext } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { showConfirmDialog } from './confirm_dialog';
 import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog';
 
 function setup() {
   vi.useFakeTimers();
   const onPopFirst = vi.fn();
-  const nav = new NavigatorState({ onPopFirst });
   const contexts: ViewContext[] = [];
   function Page({ label }: { label: string }) {
     contexts.push(useViewContext());
     return <p>{label}</p>;
   }
-  nav.push(pageRoute(<Page label="首页" />, { name: 'home' }));
-  render(<NavigatorView navigator={nav} />);
+  const view = mountInNavigator(<Page label="首页" />, { onPopFirst });
   const settle = () => act(() => vi.advanceTimersByTime(400));
-  const names = () => nav.history.map((r) => r.options.name ?? String(r.id));
-  return { nav, home: () => contexts[0], Page, contexts, onPopFirst, settle, names };
+  return {
+    nav: view.navigator,
+    home: view.context,
+    Page,
+    contexts,
+    onPopFirst,
+    settle,
+    names: view.routeNames,
+  };
 }
 
 afterEach(() => {

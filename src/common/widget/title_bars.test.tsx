@@ -1,9 +1,8 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import {
   type IndicatorCanvas,
   type LinePaint,
@@ -14,10 +13,8 @@ import { NavigationBarWidget } from './navigationbar_widget';
 import { ToolbarWidget } from './toolbar_widget';
 
 function onInnerPage(bar: ReactNode) {
-  const nav = new NavigatorState();
-  nav.push(pageRoute(<p>首页</p>, { name: 'home' }));
-  nav.push(pageRoute(bar, { name: 'inner' }));
-  render(<NavigatorView navigator={nav} />);
+  const { navigator: nav } = mountInNavigator(<p>首页</p>);
+  act(() => void nav.push(pageRoute(bar, { name: 'inner' })));
   const buttons = () => [
     ...document.querySelectorAll<HTMLElement>('[data-route="inner"] [data-back-button]'),
   ];

@@ -1,19 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { pageRoute } from '../../platform/navigator/routes';
+import { deferred } from '../../test_kit/deferred';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { LatestLoads, useLatestLoad } from './use_latest_load';
 import { useViewTimers } from './use_view_timers';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('LatestLoads', () => {
   it('lets only the newest load of a kind apply, and aborts the one it supersedes', () => {
@@ -102,9 +94,7 @@ describe('a view on a route', () => {
   it('applies nothing once its route is popped, though it stays on screen for its exit', async () => {
     const a = deferred<string>();
     const applied = vi.fn();
-    const navigator = new NavigatorState();
-    navigator.push(pageRoute(<p>below</p>));
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator } = mountInNavigator(<p>below</p>);
     await act(async () => {
       navigator.push(pageRoute(<Loader id="a" answers={new Map([['a', a.promise]])} onApply={applied} />));
     });

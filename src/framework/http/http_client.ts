@@ -1,4 +1,4 @@
-import { decodeJson } from '../util/json_codec';
+import { decodeJson, encodeJson } from '../util/json_codec';
 
 /** A small HTTP client over fetch: a base URL, time-outs, per-request headers, and interceptors. */
 
@@ -66,20 +66,18 @@ export function sentHeaders(request: HttpRequest): Record<string, string> {
   return headers;
 }
 
+/** A body as it leaves: ready text unchanged, else JSON (or form fields) that keep reals as reals (2.0). */
 function encodeBody(data: unknown, contentType: string): string | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
   if (contentType.startsWith('application/x-www-form-urlencoded') && typeof data === 'object') {
     const form = new URLSearchParams();
     for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-      form.append(
-        k,
-        v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
-      );
+      form.append(k, v === null || v === undefined ? '' : typeof v === 'object' ? encodeJson(v) : String(v));
     }
     return form.toString();
   }
-  return JSON.stringify(data);
+  return encodeJson(data);
 }
 
 /** Answers keep the kind of their numbers: a figure sent as 2.0 is shown as the server wrote it. */

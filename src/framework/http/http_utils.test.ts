@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TokenUtil } from '../../common/util/token_util';
-import { isJsonReal } from '../util/json_codec';
+import { type FakeServer, fakeServer, noAnswer } from '../../test_kit/fake_server';
+import { consoleLines, silenceConsole } from '../../test_kit/silence_console';
+import { isJsonReal, markJsonReal } from '../util/json_codec';
 import { LogUtil } from '../util/log_util';
 import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
 import {
@@ -46,12 +47,12 @@ describe('request log lines', () => {
   });
 
   it('never logs the token', () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((t: string) => lines.push(t));
+    const log = silenceConsole('log');
     LogUtil.inProduction = false;
     LogUtil.log(requestLogLine(request));
     LogUtil.inProduction = true;
     LogUtil.log('silent');
+    const lines = consoleLines(log);
     expect(lines).toHaveLength(1);
     expect(lines.join()).not.toContain('secret-token');
   });
@@ -72,28 +73,30 @@ describe('request paths', () => {
 });
 
 describe('HttpUtils', () => {
-  let fetchMock: ReturnType<typeof vi.fn>;
+  const JSON_OPTIONS = generateJsonOptionWithToken('t');
+  let server: FakeServer;
   beforeEach(() => {
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
+    server = fakeServer();
   });
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
-  it('requests the base URL followed by the path unchanged, with the current token', async () => {
-    fetchMock.mockImplementation(async () => new Response('{"code":200,"data":1}', { status: 200 }));
-    TokenUtil.token = 'tok-1';
-    const answer = await HttpUtils.getInstance().get('v14/teacher/dayCourses?courseDate=2020-03-04');
+  it('requests the base URL followed by the path unchanged, with the headers of its options', async () => {
+    server.answer('{"code":200,"data":1}');
+    const answer = await HttpUtils.getInstance().get('v14/teacher/dayCourses?courseDate=2020-03-04', {
+      options: generateJsonOptionWithToken('tok-1'),
+    });
     expect(answer).toEqual({ code: 200, data: 1 });
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
+    const [get] = server.requests;
+    expect(get.url).toBe('/api/v14/teacher/dayCourses?courseDate=2020-03-04');
     // A GET carries the content type of its options too.
-    expect(init.headers).toEqual({ token: 'tok-1', 'content-type': 'application/json' });
-    TokenUtil.token = '';
-    await HttpUtils.getInstance().post('x', { requestData: { b: 1, a: 2 } });
-    const [, post] = fetchMock.mock.calls[1];
+    expect(get.headers).toEqual({ token: 'tok-1', 'content-type': 'application/json' });
+    await HttpUtils.getInstance().post('x', {
+      options: generateJsonOptionWithToken(''),
+      requestData: { b: 1, a: 2 },
+    });
+    const post = server.requests[1];
     expect(post.headers).toEqual({ token: '', 'content-type': 'application/json' });
     expect(post.body).toBe('{"b":1,"a":2}');
   });
@@ -116,10 +119,10 @@ describe('HttpUtils', () => {
   ])(
     '%s leaves with the content type of its options, and its log line names what left',
     async (_name, send) => {
-      fetchMock.mockImplementation(async () => new Response('{"code":200}', { status: 200 }));
+      server.answer('{"code":200}');
       const log = vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
       await send();
-      const wire = fetchMock.mock.calls[0][1].headers as Record<string, string>;
+      const wire = server.requests[0].headers;
       expect(Object.keys(wire)).toEqual(['token', 'content-type']);
       const line = String(log.mock.calls[0][0]);
       expect(JSON.parse(line.slice(line.indexOf('-- 请求头:') + '-- 请求头:'.length))).toEqual({
@@ -130,18 +133,15 @@ describe('HttpUtils', () => {
   );
 
   it.each([404, 500])('fails with a client error on HTTP status %i', async (status) => {
-    fetchMock.mockResolvedValue(new Response('{"code":200}', { status }));
-    await expect(HttpUtils.getInstance().get('x')).rejects.toMatchObject({ kind: 'badResponse' });
+    server.answer(new Response('{"code":200}', { status }));
+    await expect(HttpUtils.getInstance().get('x', { options: JSON_OPTIONS })).rejects.toMatchObject({
+      kind: 'badResponse',
+    });
   });
 
   it('times out when the server does not answer within 3000 ms', async () => {
     vi.useFakeTimers();
-    fetchMock.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_ok, fail) => {
-          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
-        }),
-    );
+    server.answer(noAnswer);
     const client = new HttpClient({ baseUrl: '/api/', connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
     const pending = client.request('GET', 'slow', {
       contentType: 'application/json',
@@ -149,33 +149,46 @@ describe('HttpUtils', () => {
     });
     const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+    expect(server.fetch.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     await settled;
   });
 
+  it.each([
+    ['a JSON body', generateJsonOptionWithToken('t'), '{"hours":2.0,"count":2,"list":[1.0]}'],
+    // A form field is text; a list or map in one is JSON text.
+    ['the JSON in a form body', generateUrlOptionWithToken('t'), 'hours=2&count=2&list=%5B1.0%5D'],
+  ])('writes %s keeping the kind of its numbers', async (_kind, options, body) => {
+    server.answer('{"code":200}');
+    const requestData = markJsonReal({ hours: 2, count: 2, list: markJsonReal([1], 0) }, 'hours');
+    await HttpUtils.getInstance().post('x', { options, requestData });
+    expect(server.requests[0].body).toBe(body);
+  });
+
   it('reads answers keeping the kind of their numbers', async () => {
-    fetchMock.mockResolvedValue(new Response('{"code":200,"data":{"hours":2.0,"count":2}}', { status: 200 }));
-    const answer = (await HttpUtils.getInstance().get('x')) as { data: Record<string, unknown> };
+    server.answer('{"code":200,"data":{"hours":2.0,"count":2}}');
+    const answer = (await HttpUtils.getInstance().get('x', { options: JSON_OPTIONS })) as {
+      data: Record<string, unknown>;
+    };
     expect(answer.data).toEqual({ hours: 2, count: 2 });
     expect([isJsonReal(answer.data, 'hours'), isJsonReal(answer.data, 'count')]).toEqual([true, false]);
   });
 
   it('a request whose signal aborts fails as cancelled, also when it aborted before sending', async () => {
-    fetchMock.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_ok, fail) => {
-          if (init.signal?.aborted) fail(new DOMException('aborted', 'AbortError'));
-          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
-        }),
-    );
+    server.answer(noAnswer);
     const early = new AbortController();
     early.abort();
-    await expect(HttpUtils.getInstance().get('x', { signal: early.signal })).rejects.toMatchObject({
+    await expect(
+      HttpUtils.getInstance().get('x', { options: JSON_OPTIONS, signal: early.signal }),
+    ).rejects.toMatchObject({
       kind: 'cancel',
     });
     const late = new AbortController();
-    const pending = HttpUtils.getInstance().post('y', { requestData: { a: 1 }, signal: late.signal });
+    const pending = HttpUtils.getInstance().post('y', {
+      options: JSON_OPTIONS,
+      requestData: { a: 1 },
+      signal: late.signal,
+    });
     late.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'cancel' });
   });
@@ -186,17 +199,15 @@ describe('HttpUtils', () => {
   ])('an answer whose %s', async (_case, gaps, outcome) => {
     vi.useFakeTimers();
     const parts = ['{"code":200,', '"data":', '"slow"}'];
-    fetchMock.mockImplementation(async (_url: string, init: RequestInit) => {
+    server.answer((_request, signal) => {
       const body = new ReadableStream<Uint8Array>({
         start(stream) {
-          init.signal?.addEventListener('abort', () =>
-            stream.error(new DOMException('aborted', 'AbortError')),
-          );
+          signal?.addEventListener('abort', () => stream.error(new DOMException('aborted', 'AbortError')));
           let at = 0;
           gaps.forEach((gap, i) => {
             at += gap;
             setTimeout(() => {
-              if (init.signal?.aborted) return;
+              if (signal?.aborted) return;
               stream.enqueue(new TextEncoder().encode(parts[i]));
               if (i === parts.length - 1) stream.close();
             }, at);

@@ -1,4 +1,3 @@
-import { TokenUtil } from '../../common/util/token_util';
 import { LogUtil, maskToken, textOf } from '../util/log_util';
 import {
   HttpClient,
@@ -69,26 +68,28 @@ export class HttpUtils {
     });
   }
 
+  /** A GET; `options` carry the content type and the headers (the token among them) of the request. */
   async get(
     path: string,
     {
-      options = generateJsonOptionWithToken(TokenUtil.token),
+      options,
       requestData,
       signal,
-    }: { options?: RequestOptions; requestData?: Record<string, unknown>; signal?: AbortSignal } = {},
+    }: { options: RequestOptions; requestData?: Record<string, unknown>; signal?: AbortSignal },
   ): Promise<unknown> {
     const full = requestData ? withQuery(path, requestData) : path;
     const response = await this.client.request('GET', full, signal ? { ...options, signal } : options);
     return response.data;
   }
 
+  /** A POST with a body (a map, or ready JSON text sent unchanged); `options` as for `get`. */
   async post(
     path: string,
     {
-      options = generateJsonOptionWithToken(TokenUtil.token),
+      options,
       requestData,
       signal,
-    }: { options?: RequestOptions; requestData?: unknown; signal?: AbortSignal } = {},
+    }: { options: RequestOptions; requestData?: unknown; signal?: AbortSignal },
   ): Promise<unknown> {
     const response = await this.client.request(
       'POST',

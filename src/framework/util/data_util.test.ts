@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { getMapData } from '../../common/util/common_util';
+import { silenceConsole } from '../../test_kit/silence_console';
 import {
   AnswerShapeError,
   getDataFromMap,
@@ -42,7 +43,7 @@ describe('map reads', () => {
 
   it('getDataFromMap logs and gives the default for a list read by a text key; getMapData throws', () => {
     LogUtil.inProduction = false;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = silenceConsole('log');
     expect(getDataFromMap([1, 2], 'name', 'd')).toBe('d');
     expect(getDataFromMap('text', 'length', 'd')).toBe('d');
     expect(log).toHaveBeenCalledTimes(2);

@@ -1,19 +1,7 @@
-import { formatHHmmTime, fullDateString, isServerTime } from '../../common/util/date_util';
 import { isJsonReal } from './json_codec';
 import { LogUtil } from './log_util';
 import { decimalText } from './number_text';
-
-/** 2020年03月05日（周四）08:05, the comment detail page's start time. */
-export function formatStartDate(date: Date): string {
-  return fullDateString(date);
-}
-
-/** 2020年03月05日（周四）08:05-09:30; the empty text when either end is no time. */
-export function formatStartAndEndDate(start: Date, end: Date): string {
-  const startText = fullDateString(start);
-  const endText = formatHHmmTime(end.getTime());
-  return startText && endText ? `${startText}-${endText}` : '';
-}
+import { isServerTime } from './server_time';
 
 /**
  * Reads one of the map's own keys. A missing map, a missing key or a null value gives `fallback`;

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../navigator/navigator';
-import { NavigatorView } from '../navigator/navigator_view';
-import { pageRoute } from '../navigator/routes';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { type DatePickerOptions, DatePickerSheet, showDatePicker } from './date_picker';
 
 const options: DatePickerOptions = {
@@ -49,10 +47,7 @@ describe('wheel date picker', () => {
   });
 
   it('completes with nothing on "取消" and with the day on "确定" when shown on a navigator', async () => {
-    const nav = new NavigatorState();
-    nav.push(pageRoute(<p>page</p>));
-    render(<NavigatorView navigator={nav} />);
-    const context = { navigator: nav, route: nav.top! };
+    const context = mountInNavigator(<p>page</p>).context();
     let result: Promise<Date | undefined> = Promise.resolve(undefined);
     act(() => {
       result = showDatePicker(context, options);

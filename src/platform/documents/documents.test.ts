@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostBridge } from '../host_bridge';
 import { EmptyFileError, hostDocumentsFolder, WRITE_CHUNK_BYTES } from './documents';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 function recordWrites(answerPath = '/docs/lumo/temp/1.jpg') {
   const chunks: Array<{ name: string; offset: number; bytes: Uint8Array; end: boolean }> = [];

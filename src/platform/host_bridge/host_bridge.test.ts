@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test_kit/silence_console';
 import {
   DEFAULT_HOST_METHOD_TIMEOUT_MS,
   HOST_METHOD_TIMEOUTS_MS,
@@ -178,7 +179,7 @@ describe('host method limits', () => {
     ['uploadPlugin', 90_000, 90_000],
   ])('%s fails as timed out after %i ms without an answer (override %s)', async (name, limit, override) => {
     vi.useFakeTimers();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     const { bridge, calls, post } = fakeHost();
     bridge.start();
     const settled = vi.fn();
@@ -210,7 +211,7 @@ describe('host method limits', () => {
   });
 
   it('logs an answer for an id it never sent or has answered already', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     const { bridge, calls, post } = fakeHost();
     bridge.start();
     const call = bridge.callHostMethod('testMethod');
@@ -222,7 +223,7 @@ describe('host method limits', () => {
   });
 
   it('fails at once where no host can answer', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     const bridge = new HostBridge({ platform: 'ios', detached: true, send: () => {}, listen: () => {} });
     await expect(bridge.callHostMethod('startLocation')).rejects.toBeInstanceOf(HostMethodError);
   });
@@ -279,7 +280,7 @@ describe('host pages', () => {
     ['the message page of unreadable parameters', { bad: true }, false],
   ])('%s keeps through a back before its code has drawn: %s', async (_case, params, keeps) => {
     const { bridge, post, closes } = fakeHost();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     bridge.registerPages({
       home: {
         refusesBack: true,
@@ -353,7 +354,7 @@ describe('a page that prefetches', () => {
     const host = prefetchingHost(() => {
       throw new Error('no prefetch');
     });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     host.open('u1');
     expect(host.bridge.openContainers.map((c) => c.uniqueId)).toEqual(['u1']);
     expect(host.bridge.takePrefetch(host.navigatorOf('u1'))).toBeUndefined();

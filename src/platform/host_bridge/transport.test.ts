@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test_kit/silence_console';
 import type { InboundMessage } from './protocol';
 import {
   createNativeTransport,
@@ -19,10 +20,6 @@ function nativeWindow(platform: 'ios' | 'android') {
   else win[NATIVE_HANDLER] = handler;
   return { win, posted, handler, asWindow: win as unknown as Window };
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('native transport', () => {
   it.each(['ios', 'android'] as const)(
@@ -49,7 +46,7 @@ describe('native transport', () => {
 
   it('takes host messages through one global function that cannot be replaced, dropping bad ones', () => {
     const { win, asWindow } = nativeWindow('android');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     const received: InboundMessage[] = [];
     createNativeTransport(asWindow)!.listen((m) => received.push(m));
     const receive = win[NATIVE_RECEIVE] as (raw: unknown) => void;
@@ -73,7 +70,7 @@ describe('native transport', () => {
     ['an object', { type: 'openPage', uniqueId: 'u1', params: { user: { token: 'tok-secret' } } }],
   ])('logs a dropped message given as %s without its token', (_kind, raw) => {
     const { win, asWindow } = nativeWindow('ios');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     createNativeTransport(asWindow)!.listen(() => {});
     (win[NATIVE_RECEIVE] as (raw: unknown) => void)(raw);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -88,7 +85,7 @@ describe('transport choice', () => {
     expect(pickTransport(asWindow).platform).toBe('ios');
     // happy-dom's window is a top window: no parent frame to talk to.
     expect(createPostMessageTransport(window)).toBeNull();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn');
     const detached = pickTransport(window);
     expect(() => detached.send({ type: 'closeHostPage', uniqueId: null })).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(1);

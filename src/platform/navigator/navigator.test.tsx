@@ -9,6 +9,7 @@ import {
   startPageWithThen,
   startTransparentRoute,
 } from '../../framework/route/route_manager';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { NavigatorState, Route, type ViewContext } from './navigator';
 import { NavigatorView, useBackHandler, useViewContext } from './navigator_view';
 import { dialogRoute, modalSheetRoute, pageRoute } from './routes';
@@ -164,7 +165,7 @@ describe('back requests', () => {
   });
 
   it('a page that fails to draw shows a message whose back control leaves it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    silenceConsole('error');
     const { context } = setup();
     function Broken(): never {
       throw new Error('bad answer');
@@ -257,7 +258,7 @@ describe('a back handler that fails', () => {
     ],
     ['rejects', () => Promise.reject(new Error('bad state'))],
   ])('that %s refuses the back, and is logged', async (_how, handler) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = silenceConsole('error');
     const { nav, context } = setup();
     function Guarded() {
       useBackHandler(handler);

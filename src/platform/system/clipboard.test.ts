@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { browserClipboard } from './clipboard';
-
-afterEach(() => vi.unstubAllGlobals());
 
 function stubClipboard(writeText?: (text: string) => Promise<void>) {
   vi.stubGlobal('navigator', { ...navigator, clipboard: writeText ? { writeText } : undefined });

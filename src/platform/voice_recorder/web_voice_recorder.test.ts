@@ -67,7 +67,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setDocumentsFolder(null);
-  vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'mediaDevices');
   vi.useRealTimers();
 });

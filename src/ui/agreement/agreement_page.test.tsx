@@ -1,17 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorState } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { pageRoute } from '../../platform/navigator/routes';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { AgreementPage } from './agreement_page';
 import { AGREE_TEXT, CONTACT_PHONE, PRIVACY_TEXT } from './agreement_texts';
 
 const CHAPTERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三'];
 
 function show(type: number) {
-  const nav = new NavigatorState();
-  nav.push(pageRoute(<AgreementPage type={type} />));
-  render(<NavigatorView navigator={nav} />);
+  mountInNavigator(<AgreementPage type={type} />);
 }
 
 describe('AgreementPage', () => {

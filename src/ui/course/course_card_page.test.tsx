@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { ServerError } from '../../common/util/parse_http_exception';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { hostBridge } from '../../platform/host_bridge';
+import { callsFromNow } from '../../test_kit/calls_from_now';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { CourseCardInfoPage } from './course_card_page';
 import { CourseCardModel } from './model/course_card_model';
-import { callsFromNow, checkInTabOnSelects, flush, mountInNavigator } from './widget/course_test_helpers';
+import { checkInTabOnSelects } from './widget/course_test_fakes';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../framework/util/toast_util')>()),
@@ -13,11 +16,11 @@ vi.mock('../../framework/util/toast_util', async (original) => ({
 }));
 
 vi.mock('../teacher_module/widget/teacher_checkin_subpage', async () => ({
-  TeacherCheckInSubPage: (await import('./widget/course_test_helpers')).FakeCheckInSubPage,
+  TeacherCheckInSubPage: (await import('./widget/course_test_fakes')).FakeCheckInSubPage,
 }));
 
 vi.mock('./widget/course_dialog', async () => ({
-  CourseDialog: (await import('./widget/course_test_helpers')).FakeCourseDialog,
+  CourseDialog: (await import('./widget/course_test_fakes')).FakeCourseDialog,
 }));
 
 // Sunday 8 March 2020, 12:00 local time.

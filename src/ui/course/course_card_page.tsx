@@ -5,6 +5,7 @@ import { useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { finishSelf } from '../../framework/route/route_manager';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapNumber, mapText, mapValue } from '../../framework/util/data_util';
+import { encodeJson } from '../../framework/util/json_codec';
 import { LogUtil } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
 import {
@@ -46,8 +47,8 @@ async function openEditMenu(context: ViewContext, currentData: () => AnswerMap):
   });
   LogUtil.logBusiness(`popmenu select:${value ?? 'null'}`);
   if (value === '0') {
-    // The card goes back whole, with every key as received.
-    sendHostEvent(QX_MESSAGE_CHANNEL, { method: 'modifyCourse', courseInfo: JSON.stringify(currentData()) });
+    // The card goes back whole, every key and number as received: a 2.0 stays 2.0.
+    sendHostEvent(QX_MESSAGE_CHANNEL, { method: 'modifyCourse', courseInfo: encodeJson(currentData()) });
   } else if (value === '1') {
     const answer = await showAlert(context, {
       title: '确定要删除当前课程吗？',

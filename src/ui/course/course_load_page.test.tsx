@@ -3,14 +3,16 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { startPage } from '../../framework/route/route_manager';
+import { decodeJson } from '../../framework/util/json_codec';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRegistry } from '../../page_registry';
 import { HostBridge, hostBridge, hostFrameBuilder } from '../../platform/host_bridge';
 import type { OutboundMessage } from '../../platform/host_bridge/protocol';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { CLASS_DETAIL_LINK } from './course_card_page';
 import { CourseLoadPage } from './course_load_page';
 import { CourseCardModel } from './model/course_card_model';
-import { flush, mountInNavigator } from './widget/course_test_helpers';
 
 vi.mock('../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../framework/util/toast_util')>()),
@@ -18,11 +20,11 @@ vi.mock('../../framework/util/toast_util', async (original) => ({
 }));
 
 vi.mock('../teacher_module/widget/teacher_checkin_subpage', async () => ({
-  TeacherCheckInSubPage: (await import('./widget/course_test_helpers')).FakeCheckInSubPage,
+  TeacherCheckInSubPage: (await import('./widget/course_test_fakes')).FakeCheckInSubPage,
 }));
 
 vi.mock('./widget/course_dialog', async () => ({
-  CourseDialog: (await import('./widget/course_test_helpers')).FakeCourseDialog,
+  CourseDialog: (await import('./widget/course_test_fakes')).FakeCourseDialog,
 }));
 
 // Sunday 8 March 2020, 12:00 local time.
@@ -305,6 +307,19 @@ describe('the course card page', () => {
     expect(channel).toBe('QXMessageChannel');
     expect(event).toEqual({ method: 'modifyCourse', courseInfo: JSON.stringify(card()) });
     expect(Object.keys(JSON.parse(event.courseInfo as string))).toEqual(Object.keys(card()));
+  });
+
+  it('"调整课程" sends the numbers of the card as received: a real 2.0 goes on as 2.0', async () => {
+    // The card as the server wrote it, its hours a real.
+    const received = JSON.stringify(card()).replace('"reduceCourseHours":2,', '"reduceCourseHours":2.0,');
+    expect(received).toContain('2.0');
+    load.mockResolvedValue(decodeJson(received) as Record<string, unknown>);
+    await openCard();
+    fireEvent.click(screen.getByLabelText('编辑'));
+    await flush(200);
+    fireEvent.click(screen.getByText('调整课程'));
+    await flush(200);
+    expect(sendHostEvent.mock.calls[0][1].courseInfo).toBe(received);
   });
 
   it('"调整课程" after a saved person dialog sends the reloaded card', async () => {

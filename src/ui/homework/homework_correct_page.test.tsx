@@ -4,7 +4,9 @@ import { GlobalUtil } from '../../common/util/global_util';
 import { ServerError } from '../../common/util/parse_http_exception';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { modalSheetRoute } from '../../platform/navigator/routes';
-import { flush, mountInNavigator } from '../course/widget/course_test_helpers';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { CORRECTION_UNREADABLE_TEXT, HomeworkCorrectPage } from './homework_correct_page';
 import { HomeworkModel } from './model/homework_model';
 
@@ -63,13 +65,12 @@ async function open(correctedHomework: Record<string, unknown>, canCorrect: bool
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   GlobalUtil.keyList = null;
   GlobalUtil.lastData = null;
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the correction sheet modes', () => {

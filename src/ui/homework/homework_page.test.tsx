@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRoute } from '../../platform/navigator/routes';
-import { flush, mountInNavigator } from '../course/widget/course_test_helpers';
+import { deferred } from '../../test_kit/deferred';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { TeacherCourseModel } from '../teacher_module/model/teacher_course_model';
 import type { HomeworkCorrectPageProps } from './homework_correct_page';
 import {
@@ -27,16 +30,6 @@ vi.mock('./homework_correct_page', () => ({
     return <div data-correct-sheet={p.studentId}>批改页</div>;
   },
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const TEXT_ITEM = (text: string) => ({ type: 'text', content: text });
 // A lesson on Monday 6 July 2020 at 14:00, in the phone's local time.
@@ -113,7 +106,7 @@ beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   sheet.props = [];
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
 afterEach(() => vi.useRealTimers());
 

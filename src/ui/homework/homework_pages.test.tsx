@@ -4,7 +4,9 @@ import { GlobalUtil } from '../../common/util/global_util';
 import { LoggedOutError, ServerError } from '../../common/util/parse_http_exception';
 import { showInfoToast } from '../../framework/util/toast_util';
 import { pageRoute } from '../../platform/navigator/routes';
-import { flush, mountInNavigator } from '../course/widget/course_test_helpers';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../test_kit/silence_console';
 import {
   HOMEWORK_ID_MISSING_TEXT,
   HOMEWORK_UNREADABLE_TEXT,
@@ -69,13 +71,12 @@ async function open(isPublish: boolean, read: () => Promise<unknown>) {
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   GlobalUtil.keyList = null;
   GlobalUtil.lastData = null;
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the homework page modes', () => {

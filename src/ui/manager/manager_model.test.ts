@@ -3,6 +3,7 @@ import { LoggedOutError } from '../../common/util/parse_http_exception';
 import { TokenUtil } from '../../common/util/token_util';
 import { HttpUtils } from '../../framework/http/http_utils';
 import * as bridge from '../../platform/host_bridge/host_bridge';
+import { type FakeServer, fakeServer } from '../../test_kit/fake_server';
 import { TeacherModel } from '../teacher/model';
 import { ManagerModel } from './manager_model';
 
@@ -11,10 +12,12 @@ type Call = (signal: AbortSignal) => Promise<unknown>;
 const manager = new ManagerModel();
 const teacher = new TeacherModel();
 
+let server: FakeServer;
 let get: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   TokenUtil.token = 'tok';
-  get = vi.spyOn(HttpUtils.getInstance(), 'get').mockResolvedValue({ code: 200, data: { a: 1 } });
+  server = fakeServer({ code: 200, data: { a: 1 } });
+  get = vi.spyOn(HttpUtils.getInstance(), 'get');
 });
 afterEach(() => {
   TokenUtil.token = '';
@@ -96,7 +99,7 @@ describe('the attendance requests', () => {
 
   it('a log-out answer gives no data: the host is asked to log out and no failure text is raised', async () => {
     const sent = vi.spyOn(bridge, 'sendHostEvent').mockImplementation(() => {});
-    get.mockResolvedValue({ code: 4001, msg: '请重新登录', data: null });
+    server.answer({ code: 4001, msg: '请重新登录', data: null });
     await expect(teacher.getClassSign('k1', 't1', '2020-03')).rejects.toBeInstanceOf(LoggedOutError);
     expect(sent).toHaveBeenCalledWith('QXMessageChannel', { method: 'logout' });
   });

@@ -4,13 +4,12 @@ import { LoggedOutError, ServerError } from '../../common/util/parse_http_except
 import { showInfoToast } from '../../framework/util/toast_util';
 import { hostBridge } from '../../platform/host_bridge';
 import { setRuntimePermissions } from '../../platform/permissions/permissions';
+import { callsFromNow } from '../../test_kit/calls_from_now';
+import { deferred } from '../../test_kit/deferred';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 import { CourseCardModel } from '../course/model/course_card_model';
-import {
-  callsFromNow,
-  checkInTabOnSelects,
-  flush,
-  mountInNavigator,
-} from '../course/widget/course_test_helpers';
+import { checkInTabOnSelects } from '../course/widget/course_test_fakes';
 import { STUDENT_CHECK_IN_LINK } from './teacher_course_card_page';
 import { presentCardPage, TeacherCourseItem } from './widget/teacher_course_item';
 
@@ -20,7 +19,7 @@ vi.mock('../../framework/util/toast_util', async (original) => ({
 }));
 
 vi.mock('./widget/teacher_checkin_subpage', async () => ({
-  TeacherCheckInSubPage: (await import('../course/widget/course_test_helpers')).FakeCheckInSubPage,
+  TeacherCheckInSubPage: (await import('../course/widget/course_test_fakes')).FakeCheckInSubPage,
 }));
 
 vi.mock('./widget/teacher_comment_subpage', () => ({
@@ -43,7 +42,7 @@ vi.mock('./widget/teacher_homework_subpage', () => ({
 }));
 
 vi.mock('../course/widget/course_dialog', async () => ({
-  CourseDialog: (await import('../course/widget/course_test_helpers')).FakeCourseDialog,
+  CourseDialog: (await import('../course/widget/course_test_fakes')).FakeCourseDialog,
 }));
 
 // Sunday 8 March 2020, 12:00 local time.
@@ -352,16 +351,14 @@ describe('the student sign-in hand-over', () => {
 
   it('on Android fetches the location, closes the sheet and hands over the address', async () => {
     vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue('android');
-    let answer!: (v: unknown) => void;
-    const call = vi
-      .spyOn(hostBridge, 'callHostMethod')
-      .mockReturnValue(new Promise<unknown>((r) => (answer = r)) as Promise<never>);
+    const location = deferred<unknown>();
+    const call = vi.spyOn(hostBridge, 'callHostMethod').mockReturnValue(location.promise as Promise<never>);
     const { routeNames } = await openSheet();
     fireEvent.click(screen.getByText('学生签到'));
     await flush(200);
     expect(call).toHaveBeenCalledWith('startLocation', null);
     expect(routeNames()).toEqual(['home', 'course_card_sheet', 'loading_dialog']);
-    answer({ address: '上海市徐汇区', longitude: '121.4', latitude: '31.2' });
+    location.resolve({ address: '上海市徐汇区', longitude: '121.4', latitude: '31.2' });
     await flush(300);
     expect(routeNames()).toEqual(['home']);
     const [url, params] = openHostPage.mock.calls[0];
@@ -422,17 +419,15 @@ describe('the student sign-in hand-over', () => {
 
   it('on Android, a location that comes after the sheet was closed opens nothing', async () => {
     vi.spyOn(hostBridge, 'platform', 'get').mockReturnValue('android');
-    let answer!: (v: unknown) => void;
-    vi.spyOn(hostBridge, 'callHostMethod').mockReturnValue(
-      new Promise<unknown>((r) => (answer = r)) as Promise<never>,
-    );
+    const location = deferred<unknown>();
+    vi.spyOn(hostBridge, 'callHostMethod').mockReturnValue(location.promise as Promise<never>);
     const { navigator, routeNames } = await openSheet();
     fireEvent.click(screen.getByText('学生签到'));
     await flush(200);
     // The host takes the sheet away while its location is on the way.
     act(() => navigator.removeRoute(navigator.history[1]));
     await flush(300);
-    answer({ address: '上海市徐汇区' });
+    location.resolve({ address: '上海市徐汇区' });
     await flush(300);
     expect(openHostPage).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['home']);

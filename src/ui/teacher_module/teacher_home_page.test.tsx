@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUtil } from '../../common/util/global_util';
-import { HttpUtils } from '../../framework/http/http_utils';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
 import { hostBridge } from '../../platform/host_bridge';
+import { type FakeServer, fakeServer } from '../../test_kit/fake_server';
+import { flush } from '../../test_kit/flush';
+import { silenceConsole } from '../../test_kit/silence_console';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
-import { cancelled, flush, resetRequests, showPage } from './workbench_test_kit';
+import { resetRequests, showPage } from './workbench_test_kit';
 
 vi.mock('./teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,
@@ -57,11 +59,11 @@ function weekAnswer(totalNum?: number) {
 }
 
 let answers: Record<string, Answer>;
+let server: FakeServer;
 /** The paths of the requests the page did not call off (StrictMode's first mount calls its own off). */
-let paths: string[];
+const paths = () => server.paths();
 
 function serve() {
-  paths = [];
   answers = {
     'v14/teacher/dayCourses': ok({
       totalNum: 3,
@@ -75,18 +77,10 @@ function serve() {
     'v14/teacher/todoListTeacher': ok({ number: 12 }),
     'notifyMsg/unreadNum': ok({ unreadNum: 3 }),
   };
-  vi.spyOn(HttpUtils.getInstance(), 'get').mockImplementation(async (path, { signal } = {}) => {
-    const answer = answers[path.split('?')[0]];
-    // The answer is on its way: a request aborted before it comes fails as the client's does.
-    await Promise.resolve();
-    if (signal?.aborted) throw cancelled(path);
-    paths.push(path);
-    if (answer instanceof Error) throw answer;
-    return answer ?? { code: 404, msg: 'none' };
-  });
+  server = fakeServer((request) => answers[request.path.split('?')[0]] ?? { code: 404, msg: 'none' });
 }
 
-const sent = (prefix: string) => paths.filter((p) => p.startsWith(prefix));
+const sent = (prefix: string) => paths().filter((p) => p.startsWith(prefix));
 
 function hostEvent(name: string, args: Record<string, unknown>) {
   act(() => hostBridge.receive({ type: 'hostEvent', channel: 'QXMessageChannel', name, args }));
@@ -106,7 +100,7 @@ beforeEach(() => {
   resetRequests();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   vi.spyOn(hostBridge, 'openHostPage').mockImplementation(() => {});
   serve();
 });
@@ -118,8 +112,8 @@ afterEach(() => {
 describe('TeacherHomePage', () => {
   it('loads the day first, then the week count and the console chain, and shows the figures', async () => {
     await open();
-    expect(paths[0]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
-    expect(paths.slice(1).sort()).toEqual([
+    expect(paths()[0]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
+    expect(paths().slice(1).sort()).toEqual([
       'notifyMsg/unreadNum',
       'teacher/teacherConsole?teacherId=t1',
       'v14/teacher/todoListTeacher?type=number',
@@ -200,17 +194,17 @@ describe('TeacherHomePage', () => {
 
   it('takes a new picture or name from host events without loading, and reloads on any other event', async () => {
     await open({ teacherId: 't1', name: '王老师', avatar: 'https://img.example/a.png' });
-    const before = paths.length;
+    const before = paths().length;
     hostEvent('updateName', { updateName: '李老师' });
     expect(screen.getByText('李老师')).toBeTruthy();
     hostEvent('profile', { updateAvatar: 'https://img.example/b.png', updateName: '赵老师' });
     expect(document.querySelector('[data-avatar]')?.getAttribute('src')).toBe('https://img.example/b.png');
     expect(screen.getByText('李老师')).toBeTruthy();
     await flush();
-    expect(paths.length).toBe(before);
+    expect(paths().length).toBe(before);
     hostEvent('anything', { method: 'refresh' });
     await flush();
-    expect(paths[before]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
+    expect(paths()[before]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
   });
 
   it('never shows a picture address of another scheme', async () => {
@@ -220,12 +214,16 @@ describe('TeacherHomePage', () => {
 
   it('reloads today one second after a check-in while the today tab shows', async () => {
     await open();
-    const before = paths.length;
+    const before = paths().length;
     act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
     await flush(999);
-    expect(paths.length).toBe(before);
+    expect(paths().length).toBe(before);
     await flush(1);
-    expect(paths.slice(before).map((p) => p.split('?')[0])).toContain('v14/teacher/dayCourses');
+    expect(
+      paths()
+        .slice(before)
+        .map((p) => p.split('?')[0]),
+    ).toContain('v14/teacher/dayCourses');
   });
 
   it('reloads only the week data one second after a check-in while the week tab shows', async () => {
@@ -233,12 +231,12 @@ describe('TeacherHomePage', () => {
     fireEvent.click(tab('week'));
     await flush();
     answers['v14/teacher/weekCourses'] = ok(weekAnswer());
-    const before = paths.length;
+    const before = paths().length;
     act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
     await flush(999);
-    expect(paths.length).toBe(before);
+    expect(paths().length).toBe(before);
     await flush(1);
-    expect(paths.slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
+    expect(paths().slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
     expect(screen.getByText('本周课程（0）')).toBeTruthy();
     expect(screen.getByText('12 待办')).toBeTruthy();
   });
@@ -246,16 +244,16 @@ describe('TeacherHomePage', () => {
   it('loads the week once for two taps and reloads today and the week count on the way back', async () => {
     answers['v14/teacher/weekCourses'] = ok(weekAnswer(1));
     await open();
-    const before = paths.length;
+    const before = paths().length;
     fireEvent.click(tab('week'));
     fireEvent.click(tab('week'));
     await flush();
-    expect(paths.slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
+    expect(paths().slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
     expect(document.querySelectorAll('[data-day-item]')).toHaveLength(7);
     expect(document.querySelector('[data-section="星期三  03月04日"]')).not.toBeNull();
     fireEvent.click(tab('today'));
     await flush();
-    expect(paths.slice(before + 1, before + 2)).toEqual(['v14/teacher/dayCourses?courseDate=2020-03-04']);
+    expect(paths().slice(before + 1, before + 2)).toEqual(['v14/teacher/dayCourses?courseDate=2020-03-04']);
     expect(sent('v14/teacher/weekCourses?week=2020-10&type=number')).toHaveLength(2);
   });
 
@@ -372,10 +370,10 @@ describe('TeacherHomePage', () => {
     fireEvent.click(screen.getByText(cell));
     await flush(400);
     expect(screen.getByText(page)).toBeTruthy();
-    const before = paths.length;
+    const before = paths().length;
     act(() => navigator.pop());
     await flush(400);
-    expect(paths[before]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
+    expect(paths()[before]).toBe('v14/teacher/dayCourses?courseDate=2020-03-04');
   });
 
   it('with the week tab shown, reloads only the week data when the page that 教学管理 pushed returns', async () => {
@@ -385,10 +383,10 @@ describe('TeacherHomePage', () => {
     await flush();
     fireEvent.click(screen.getByText('教学管理'));
     await flush(400);
-    const before = paths.length;
+    const before = paths().length;
     act(() => navigator.pop());
     await flush(400);
-    expect(paths.slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
+    expect(paths().slice(before)).toEqual(['v14/teacher/weekCourses?week=2020-10&type=element']);
   });
 
   const weekWith = (id: string) =>
@@ -475,10 +473,10 @@ describe('TeacherHomePage', () => {
     await open();
     act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
     cleanup();
-    const before = paths.length;
+    const before = paths().length;
     hostEvent('x', {});
     act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
     await flush(1500);
-    expect(paths.length).toBe(before);
+    expect(paths().length).toBe(before);
   });
 });

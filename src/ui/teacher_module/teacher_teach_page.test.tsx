@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatYYYYMMddTimeWithDate } from '../../common/util/date_util';
 import { NETWORK_ERROR_TEXT, ServerError } from '../../common/util/parse_http_exception';
 import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
+import { flush } from '../../test_kit/flush';
 import { TeacherTablePage } from './teacher_table_page';
 import { TeacherTeachPage, teachDateText } from './teacher_teach_page';
 import { TeacherTodoPage } from './teacher_todo_page';
@@ -12,7 +13,6 @@ import {
   answer,
   dayGroups,
   fail,
-  flush,
   isPending,
   lesson,
   pushPage,

@@ -1,19 +1,18 @@
 /**
  * Test helpers for the workbench pages: a stand-in for the home service whose answers the test
  * hands out one by one, a page on a navigator (drawn under StrictMode, as the development build
- * draws it), host events and the day pager's swipe. Tests use fake timers: `flush` lets time pass.
+ * draws it), host events and the day pager's swipe. Tests use fake timers: the test kit's `flush`
+ * lets time pass.
  */
-import { act, fireEvent, render } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import { act, fireEvent } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { HttpClientError } from '../../framework/http/http_client';
 import { hostBridge, QX_MESSAGE_CHANNEL } from '../../platform/host_bridge';
-import { NavigatorState } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
+import type { NavigatorState } from '../../platform/navigator/navigator';
 import { pageRoute } from '../../platform/navigator/routes';
-import { clearToasts, ToastOverlay } from '../../platform/toast_overlay/toast_overlay';
-import { flush } from '../course/widget/course_test_helpers';
-
-export { flush };
+import { clearToasts } from '../../platform/toast_overlay/toast_overlay';
+import { flush } from '../../test_kit/flush';
+import { mountInNavigator } from '../../test_kit/mount_in_navigator';
 
 export interface SentRequest {
   method: string;
@@ -36,7 +35,7 @@ export function resetRequests(): void {
 }
 
 /** A request the page called off fails at once, as the HTTP client's does. */
-export function cancelled(path: string): HttpClientError {
+function cancelled(path: string): HttpClientError {
   const request = {
     method: 'GET' as const,
     url: path,
@@ -125,22 +124,9 @@ export function sentOf(method: string): unknown[] {
   return sent.filter((s) => s.method === method && !s.calledOff).map((s) => s.arg);
 }
 
-function show(navigator: NavigatorState): void {
-  render(
-    <StrictMode>
-      <ToastOverlay>
-        <NavigatorView navigator={navigator} />
-      </ToastOverlay>
-    </StrictMode>,
-  );
-}
-
 /** Shows the page as the first route of a navigator, as the host opens a page. */
 export function showPage(page: ReactNode): NavigatorState {
-  const navigator = new NavigatorState();
-  navigator.push(pageRoute(page));
-  show(navigator);
-  return navigator;
+  return mountInNavigator(page, { strict: true, toasts: true }).navigator;
 }
 
 /** Shows the page pushed over another, as a page of the module pushes it; settles its entry. */

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
-import { pageRoute } from '../../../platform/navigator/routes';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { calcOffset, popoverConstraints, popoverPlacement } from './menu_popover';
 import {
   buttonContentConstraints,
@@ -90,16 +88,12 @@ describe('popover rows', () => {
   function open(rows: (actions: string[]) => React.ReactNode[]) {
     vi.useFakeTimers();
     const actions: string[] = [];
-    const nav = new NavigatorState();
-    nav.push(
-      pageRoute(
-        <MenuPopoverButton popoverBuild={() => <MenuPopoverMenuList>{rows(actions)}</MenuPopoverMenuList>}>
-          <span>号码</span>
-        </MenuPopoverButton>,
-        { name: 'page' },
-      ),
+    const { navigator: nav } = mountInNavigator(
+      <MenuPopoverButton popoverBuild={() => <MenuPopoverMenuList>{rows(actions)}</MenuPopoverMenuList>}>
+        <span>号码</span>
+      </MenuPopoverButton>,
+      { name: 'page' },
     );
-    render(<NavigatorView navigator={nav} />);
     fireEvent.click(screen.getByText('号码'));
     act(() => vi.advanceTimersByTime(300));
     const names = () => nav.history.map((r) => r.options.name);

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostBridge } from '../../../platform/host_bridge';
-import { NavigatorState } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
-import { pageRoute } from '../../../platform/navigator/routes';
+import type { NavigatorState } from '../../../platform/navigator/navigator';
 import {
   FakeVideoPlayer,
   type FullScreenChrome,
@@ -12,10 +10,10 @@ import {
   type VideoPlayer,
 } from '../../../platform/video_player';
 import { hostFullScreenChrome } from '../../../platform/video_player/full_screen_chrome';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { CustomerVideoProgressBar } from './customer_progress_bar';
 import { VideoPlayController, VideoPlayWidget } from './video_play_widget';
-
-const flush = () => act(async () => {});
 
 function img(name: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`img[src="images/${name}"]`);
@@ -336,9 +334,9 @@ describe('full screen', () => {
     options: Partial<ConstructorParameters<typeof VideoPlayController>[0]> = {},
   ) {
     const controller = new VideoPlayController({ videoPlayerController: player, ...options });
-    const nav = new NavigatorState();
-    nav.push(pageRoute(<VideoPlayWidget controller={controller} />, { name: 'viewer' }));
-    render(<NavigatorView navigator={nav} />);
+    const { navigator: nav } = mountInNavigator(<VideoPlayWidget controller={controller} />, {
+      name: 'viewer',
+    });
     await flush();
     return { controller, nav };
   }

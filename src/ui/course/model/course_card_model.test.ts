@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TokenUtil } from '../../../common/util/token_util';
+import { type FakeServer, fakeServer, noAnswer } from '../../../test_kit/fake_server';
 import { CourseCardModel } from './course_card_model';
 
-let fetchMock: ReturnType<typeof vi.fn>;
-const urls = () => fetchMock.mock.calls.map(([url]) => String(url));
+let server: FakeServer;
+const urls = () => server.requests.map((r) => r.url);
 
 beforeEach(() => {
-  fetchMock = vi.fn(async () => new Response('{"code":200,"data":{"b":1,"a":2,"_id":"c1"}}'));
-  vi.stubGlobal('fetch', fetchMock);
+  server = fakeServer('{"code":200,"data":{"b":1,"a":2,"_id":"c1"}}');
   TokenUtil.token = '';
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('CourseCardModel', () => {
   const model = new CourseCardModel();
@@ -54,9 +53,9 @@ describe('CourseCardModel', () => {
   ])('sends a GET to the exact path %#', async (call, url) => {
     await call();
     expect(urls()).toEqual([url]);
-    const init = fetchMock.mock.calls[0][1] as RequestInit;
-    expect(init.method).toBe('GET');
-    expect(init.headers).toEqual({ token: '', 'content-type': 'application/json' });
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers).toEqual({ token: '', 'content-type': 'application/json' });
   });
 
   it('percent-encodes ids with reserved characters', async () => {
@@ -88,17 +87,10 @@ describe('CourseCardModel', () => {
       (signal: AbortSignal) => model.updateStudentCourseFee('c1', 's1', 'signIn', 1, { signal }),
     ],
   ])('%s ends its request when its signal aborts', async (_name, call) => {
-    fetchMock.mockImplementation(hangUntilAborted);
+    server.answer(noAnswer);
     const controller = new AbortController();
     const pending = call(controller.signal);
     controller.abort();
     await expect(pending).rejects.toThrow('Request cancelled');
   });
 });
-
-/** A fetch that answers nothing until its request is called off. */
-function hangUntilAborted(_url: unknown, init?: RequestInit): Promise<Response> {
-  return new Promise((_ok, fail) =>
-    init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
-  );
-}

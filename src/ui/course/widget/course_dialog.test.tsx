@@ -6,11 +6,14 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
+import { deferred } from '../../../test_kit/deferred';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import { CourseCardModel } from '../model/course_card_model';
 import { CourseDialog, type CourseDialogProps } from './course_dialog';
 import { STUDENT_INFO_LINK, TEACHER_INFO_LINK } from './course_dialog_person';
 import { NUMBER_READ_ERROR_TEXT } from './course_dialog_values';
-import { flush, mountInNavigator } from './course_test_helpers';
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../../framework/util/toast_util')>()),
@@ -229,15 +232,15 @@ describe('CourseDialog', () => {
   });
 
   it('runs one save at a time: taps while a save runs send nothing more', async () => {
-    let finish!: () => void;
-    saveTeacher.mockReturnValue(new Promise((ok) => (finish = () => ok(null))));
+    const save = deferred<null>();
+    saveTeacher.mockReturnValue(save.promise);
     const { onConfirmEvent } = await open();
     tapConfirm();
     tapConfirm();
     await flush();
     tapConfirm();
     expect(saveTeacher).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
+    await act(async () => save.resolve(null));
     tapConfirm();
     await flush();
     expect(saveTeacher).toHaveBeenCalledTimes(1);
@@ -358,7 +361,7 @@ describe('CourseDialog after it has gone or cannot go on', () => {
   it('a phone that cannot dial shows nothing and dials nothing', async () => {
     const launched: string[] = [];
     setUrlLauncher({ canLaunchUrl: async () => false, launchUrl: async (url) => void launched.push(url) });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = silenceConsole('error');
     await open();
     fireEvent.click(screen.getByText('+86 138-0013-8000'));
     await flush(300);

@@ -3,22 +3,17 @@ import { LoggedOutError } from '../../../common/util/parse_http_exception';
 import { TokenUtil } from '../../../common/util/token_util';
 import { HttpUtils } from '../../../framework/http/http_utils';
 import * as bridge from '../../../platform/host_bridge/host_bridge';
+import { type FakeServer, fakeServer, noAnswer } from '../../../test_kit/fake_server';
 import { HomeworkModel } from './homework_model';
 
-let fetchMock: ReturnType<typeof vi.fn>;
-const sent = () =>
-  fetchMock.mock.calls.map(([url, init]) => {
-    const { method, headers, body } = init as RequestInit;
-    return { url: String(url), method, headers: headers as Record<string, string>, body };
-  });
+let server: FakeServer;
+const sent = () => server.requests;
 
 beforeEach(() => {
-  fetchMock = vi.fn(async () => new Response('{"code":200,"data":{"ok":1}}', { status: 200 }));
-  vi.stubGlobal('fetch', fetchMock);
+  server = fakeServer('{"code":200,"data":{"ok":1}}');
   TokenUtil.token = 'tok';
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   TokenUtil.token = '';
 });
 
@@ -99,19 +94,14 @@ describe('HomeworkModel', () => {
 
   it('fails with the envelope error, and with LoggedOutError for a log-out code', async () => {
     vi.spyOn(bridge, 'sendHostEvent').mockImplementation(() => {});
-    fetchMock.mockResolvedValueOnce(new Response('{"code":500,"msg":"x"}'));
+    server.answer('{"code":500,"msg":"x"}');
     await expect(model.correctHomework('c1', 'h1', 't1', 's1', CONTENT)).rejects.toThrow('服务器错误');
-    fetchMock.mockResolvedValueOnce(new Response('{"code":4001}'));
+    server.answer('{"code":4001}');
     await expect(model.getStudentHomework('c1', 's1')).rejects.toBeInstanceOf(LoggedOutError);
   });
 
   it('ends a read when its signal aborts', async () => {
-    fetchMock.mockImplementation(
-      (_url: unknown, init?: RequestInit) =>
-        new Promise((_ok, fail) =>
-          init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
+    server.answer(noAnswer);
     const controller = new AbortController();
     const pending = model.getStudentHomework('c1', 's1', { signal: controller.signal });
     controller.abort();

@@ -4,7 +4,10 @@ import { GlobalUtil } from '../../../common/util/global_util';
 import { ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { pageRoute } from '../../../platform/navigator/routes';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { deferred } from '../../../test_kit/deferred';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import {
   type ContentItemMap,
   imageContentItem,
@@ -58,16 +61,6 @@ async function open(initial: ContentItemMap[] = [], { logAdds = false } = {}) {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 function save(send: RichEditorSave['send'], afterSave = vi.fn()): RichEditorSave {
   return { send, logPrefix: 'createHomework:', successText: '发布成功', afterSave };
 }
@@ -77,13 +70,12 @@ const toasts = () => vi.mocked(showInfoToast).mock.calls.map(([text]) => text);
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   GlobalUtil.keyList = null;
   GlobalUtil.lastData = null;
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('adding items', () => {

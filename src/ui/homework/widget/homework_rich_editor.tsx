@@ -1,5 +1,4 @@
 import { type RefObject, useMemo, useRef, useState } from 'react';
-import { isServerTime } from '../../../common/util/date_util';
 import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../common/widget/loading_dialog';
@@ -7,6 +6,7 @@ import { useLoadRunner } from '../../../framework/hooks/use_load_runner';
 import { finishSelf } from '../../../framework/route/route_manager';
 import { mapValue } from '../../../framework/util/data_util';
 import { textOf } from '../../../framework/util/log_util';
+import { isServerTime } from '../../../framework/util/server_time';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import {

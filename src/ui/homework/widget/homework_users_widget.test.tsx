@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import { TeacherCourseModel } from '../../teacher_module/model/teacher_course_model';
 import {
   HomeworkUsersWidget,
@@ -24,7 +26,7 @@ const ids = (list: Array<{ _id?: unknown }>) => list.map((s) => s._id);
 beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
 
 describe('the switcher order', () => {

@@ -5,7 +5,8 @@ import { FALLBACK_ERROR_TEXT, LoggedOutError, ServerError } from '../../../commo
 import { decodeJson } from '../../../framework/util/json_codec';
 import * as toast from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { ClassHourDetailPage as TeacherClassHourPage } from '../../teacher/class_hour_detail_page';
 import { TeacherModel } from '../../teacher/model';
 import {

@@ -4,7 +4,7 @@ import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exc
 import { decodeJson } from '../../../framework/util/json_codec';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge, QX_MESSAGE_CHANNEL } from '../../../platform/host_bridge';
-import { mountInNavigator } from '../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { pullToRefresh } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
 import { OrderRecordModel } from './model/order_record_model';

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { decodeJson } from '../../../framework/util/json_codec';
 import { showInfoToast } from '../../../framework/util/toast_util';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { OrderRecordModel } from './model/order_record_model';
 import { OrderRecordDetailPage } from './order_record_detail_page';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge } from '../../../platform/host_bridge';
-import { mountInNavigator } from '../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { SubscriptionModel } from './model/subscription_model';
 import { chooseTheme, SubscriptionManagerPage, sortSchools } from './subscription_manager_page';
 import { CurrentSchoolNormalTheme } from './theme/current_school_normal_theme';
@@ -127,7 +127,6 @@ describe('the subscription overview', () => {
         }),
     );
   });
-  afterEach(() => vi.restoreAllMocks());
 
   const school = (fields: Record<string, unknown>) => ({
     schoolId: 'sch',

@@ -5,7 +5,8 @@ import { LogUtil } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
-import { mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { pullToRefresh } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
 import { CONTACT_PHONE } from './contact_phone';
@@ -17,7 +18,7 @@ import { stubIntersectionObserver } from './widget/refresh_list_test_kit';
 /** A pull; the header closes without waiting for the load, so the next pull may start. */
 async function pull() {
   await pullToRefresh();
-  await act(async () => vi.advanceTimersByTimeAsync(1000));
+  await flush(1000);
 }
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({
@@ -97,22 +98,18 @@ describe('the renewal records: loading', () => {
 
   it('asks for page 3 again after it failed, and skips no record', async () => {
     const observer = stubIntersectionObserver();
-    try {
-      open();
-      await answer(0, recordPage(1, 10));
-      await answer(1, recordPage(2, 10));
-      await answer(2, new ServerError(500, '服务器错误'));
-      expect(showInfoToast).toHaveBeenCalledWith('服务器错误');
-      expect(records()).toHaveLength(20);
-      expect(footer()).toBe('failed');
-      // The footer scrolls away and back: it asks again.
-      observer.leaveView();
-      expect(pagesAsked()).toEqual([1, 2, 3, 3]);
-      await answer(3, recordPage(3, 3));
-      expect(records()).toHaveLength(23);
-    } finally {
-      observer.restore();
-    }
+    open();
+    await answer(0, recordPage(1, 10));
+    await answer(1, recordPage(2, 10));
+    await answer(2, new ServerError(500, '服务器错误'));
+    expect(showInfoToast).toHaveBeenCalledWith('服务器错误');
+    expect(records()).toHaveLength(20);
+    expect(footer()).toBe('failed');
+    // The footer scrolls away and back: it asks again.
+    observer.leaveView();
+    expect(pagesAsked()).toEqual([1, 2, 3, 3]);
+    await answer(3, recordPage(3, 3));
+    expect(records()).toHaveLength(23);
   });
 
   it.each([

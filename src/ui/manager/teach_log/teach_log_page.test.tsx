@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { hostBridge, QX_MESSAGE_CHANNEL } from '../../../platform/host_bridge';
-import { mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import {
   pullToRefresh,
   refreshMode,
@@ -178,7 +179,7 @@ describe('the teaching log page: paging with the load-more row', () => {
     expect(statistics).toHaveLength(2);
     expect(refreshMode()).toBe('refresh');
     await answerStatistic(1, { totalNum: 12 });
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await flush();
     expect(refreshMode()).toBe('done');
     expect(tab('全部').textContent).toBe('全部12节');
     expect(hasRow()).toBe(true);

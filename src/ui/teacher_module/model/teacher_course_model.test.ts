@@ -2,22 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError } from '../../../common/util/parse_http_exception';
 import { TokenUtil } from '../../../common/util/token_util';
 import * as bridge from '../../../platform/host_bridge/host_bridge';
+import { type FakeServer, fakeServer, noAnswer } from '../../../test_kit/fake_server';
 import { TeacherCourseModel } from './teacher_course_model';
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let server: FakeServer;
 const sent = () =>
-  fetchMock.mock.calls.map(([url, init]) => {
-    const { method, headers, body } = init as RequestInit;
-    return { url: String(url), init: { method, headers, body } };
-  });
+  server.requests.map(({ url, method, headers, body }) => ({ url, init: { method, headers, body } }));
 
 beforeEach(() => {
-  fetchMock = vi.fn(async () => new Response('{"code":200,"data":{"ok":1}}', { status: 200 }));
-  vi.stubGlobal('fetch', fetchMock);
+  server = fakeServer('{"code":200,"data":{"ok":1}}');
   TokenUtil.token = 'tok';
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   TokenUtil.token = '';
 });
 
@@ -91,9 +87,9 @@ describe('TeacherCourseModel', () => {
 
   it('fails with the envelope error, and with LoggedOutError for a log-out code', async () => {
     vi.spyOn(bridge, 'sendHostEvent').mockImplementation(() => {});
-    fetchMock.mockResolvedValueOnce(new Response('{"code":5001,"msg":"课程不存在"}'));
+    server.answer('{"code":5001,"msg":"课程不存在"}');
     await expect(model.getCourseHomeworkList('c1')).rejects.toThrow('课程不存在');
-    fetchMock.mockResolvedValueOnce(new Response('{"code":4001}'));
+    server.answer('{"code":4001}');
     await expect(model.getCourseHomeworkList('c1')).rejects.toBeInstanceOf(LoggedOutError);
   });
 
@@ -109,12 +105,7 @@ describe('TeacherCourseModel', () => {
     ['submitComment', (signal: AbortSignal) => model.submitComment('{}', { signal })],
     ['updateComment', (signal: AbortSignal) => model.updateComment('{}', { signal })],
   ])('%s ends its request when its signal aborts', async (_name, call) => {
-    fetchMock.mockImplementation(
-      (_url: unknown, init?: RequestInit) =>
-        new Promise((_ok, fail) =>
-          init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
+    server.answer(noAnswer);
     const controller = new AbortController();
     const pending = call(controller.signal);
     controller.abort();

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError } from '../../../common/util/parse_http_exception';
 import { TokenUtil } from '../../../common/util/token_util';
 import { HttpUtils } from '../../../framework/http/http_utils';
+import { fakeServer, type ServerReply } from '../../../test_kit/fake_server';
 import { TeacherHomeModel, weekLabel } from './teacher_home_model';
 
-function answering(body: unknown) {
-  return vi.spyOn(HttpUtils.getInstance(), 'get').mockResolvedValue(body);
+/** The server answers the body; the spy shows what the model asked the HTTP client for. */
+function answering(body: ServerReply) {
+  fakeServer(body);
+  return vi.spyOn(HttpUtils.getInstance(), 'get');
 }
 
 describe('weekLabel', () => {

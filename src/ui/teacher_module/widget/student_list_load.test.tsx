@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { TeacherCommentSubPage } from './teacher_comment_subpage';
 import { TeacherHomeworkSubPage } from './teacher_homework_subpage';

@@ -8,7 +8,10 @@ import { showInfoToast } from '../../../framework/util/toast_util';
 import { HostBridge, hostBridge, hostMethodTimeoutMs } from '../../../platform/host_bridge';
 import { pageRoute } from '../../../platform/navigator/routes';
 import { type PermissionStatus, setRuntimePermissions } from '../../../platform/permissions/permissions';
-import { flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { deferred } from '../../../test_kit/deferred';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import {
   studentSignText,
@@ -77,7 +80,7 @@ beforeEach(() => {
     .mockResolvedValue({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' });
   heard = [];
   bus.on(TEACHER_CHECK_IN_EVENT, onEvent);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
 
 afterEach(() => {
@@ -319,12 +322,14 @@ describe('the check-in', () => {
     mounted.updateLocation.mockImplementation(() => order.push('updateLocation'));
     const heardInOrder = () => void order.push('event');
     bus.on(TEACHER_CHECK_IN_EVENT, heardInOrder);
-    let answer!: (v: unknown) => void;
-    hostCall.mockReturnValue(new Promise((ok) => (answer = ok)));
+    const location = deferred<unknown>();
+    hostCall.mockReturnValue(location.promise);
     await tapSignIn(mounted);
     expect(hostCall).toHaveBeenCalledWith('startLocation', null);
     expect(mounted.routeNames()).toEqual(['home', 'loading_dialog']);
-    await act(async () => answer({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' }));
+    await act(async () =>
+      location.resolve({ address: '北京市海淀区', longitude: '116.3', latitude: '39.9' }),
+    );
     await flush(500);
     expect(checkIn).toHaveBeenCalledWith('c1', '北京市海淀区', '116.3', '39.9');
     expect(order).toEqual(['签到成功', 'event', 'updateLocation']);
@@ -451,7 +456,7 @@ describe('faults the check-in tab must not have', () => {
     const silentHost = new HostBridge({ platform: 'android', send: () => {}, listen: () => {} });
     hostCall.mockImplementation((name, args) => silentHost.callHostMethod(name, args));
     const limit = hostMethodTimeoutMs('startLocation');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceConsole('warn');
     const mounted = mountInNavigator(<p>列表</p>, { strict: true });
     act(
       () =>

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
-import { callsFromNow, flush, mountInNavigator } from '../../course/widget/course_test_helpers';
+import { callsFromNow } from '../../../test_kit/calls_from_now';
+import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../test_kit/silence_console';
 import { TeacherCourseModel } from '../model/teacher_course_model';
 import { commitStateText } from './commit_state_text';
 import { TeacherHomeworkSubPage } from './teacher_homework_subpage';
@@ -68,7 +71,7 @@ beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.useFakeTimers();
   load = vi.spyOn(TeacherCourseModel.prototype, 'getCourseHomeworkList').mockResolvedValue(list());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
 
 afterEach(() => vi.useRealTimers());

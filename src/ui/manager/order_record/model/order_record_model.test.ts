@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AnswerShapeError } from '../../../../framework/util/data_util';
 import { decodeJson } from '../../../../framework/util/json_codec';
-import { expectTokenGet, fakeServer } from '../../model_request_test_kit';
+import type { FakeServer } from '../../../../test_kit/fake_server';
+import { expectTokenGet, signedInServer } from '../../model_request_test_kit';
 import {
   OrderDataModel,
   OrderRecordModel,
@@ -11,13 +12,12 @@ import {
   readOrderSection,
 } from './order_record_model';
 
-let fetchMock: Mock<typeof fetch>;
+let server: FakeServer;
 let answer = '{"code":200,"msg":"success","data":[]}';
 
 beforeEach(() => {
-  fetchMock = fakeServer(() => answer);
+  server = signedInServer(() => answer);
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('OrderRecordModel requests', () => {
   const model = new OrderRecordModel();
@@ -36,12 +36,12 @@ describe('OrderRecordModel requests', () => {
     ],
     [() => model.getStudentOrderList(undefined), '/api/student/getPurchaseClassList?studentId='],
   ])('sends a JSON GET with the token to the exact path %#', async (call, url) => {
-    await expectTokenGet(fetchMock, call, url, { json: true });
+    await expectTokenGet(server, call, url, { json: true });
   });
 
   it('sends no paging keys for the purchased classes, whatever the caller pages', async () => {
     await model.getStudentOrderList('s1');
-    expect(String(fetchMock.mock.calls[0][0])).not.toMatch(/page/i);
+    expect(server.requests[0].url).not.toMatch(/page/i);
   });
 
   it('completes with an empty list, not a failure, for code 200 and data []', async () => {

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { expectTokenGet, fakeServer } from '../../model_request_test_kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../../../test_kit/fake_server';
+import { expectTokenGet, signedInServer } from '../../model_request_test_kit';
 import { SubscriptionModel } from './subscription_model';
 
-let fetchMock: Mock<typeof fetch>;
+let server: FakeServer;
 
 beforeEach(() => {
-  fetchMock = fakeServer(() => '{"code":200,"msg":"success","data":{"orders":[]}}');
+  server = signedInServer(() => '{"code":200,"msg":"success","data":{"orders":[]}}');
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('SubscriptionModel requests', () => {
   const model = new SubscriptionModel();
@@ -24,7 +24,7 @@ describe('SubscriptionModel requests', () => {
       '/api/role/schoolOrderList?schoolId=a%26pageNum%3D9%20b&pageNum=1&pageLimit=10',
     ],
   ])('sends a JSON GET with the token to the exact path %#', async (call, url) => {
-    await expectTokenGet(fetchMock, call, url, { json: true });
+    await expectTokenGet(server, call, url, { json: true });
   });
 
   it('completes with the data of the envelope', async () => {

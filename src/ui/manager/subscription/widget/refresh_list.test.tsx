@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../../test_kit/flush';
 import {
   pullToRefresh,
   refreshMode,
@@ -96,16 +97,12 @@ describe('RefreshList', () => {
 
   it('keeps a failed footer from asking until it has left the view', () => {
     const observer = stubIntersectionObserver();
-    try {
-      const t = setup();
-      act(() => t.controller.finishLoad('failed'));
-      t.view.rerender(t.list(10));
-      expect(t.onLoad).toHaveBeenCalledTimes(1);
-      observer.leaveView();
-      expect(t.onLoad).toHaveBeenCalledTimes(2);
-    } finally {
-      observer.restore();
-    }
+    const t = setup();
+    act(() => t.controller.finishLoad('failed'));
+    t.view.rerender(t.list(10));
+    expect(t.onLoad).toHaveBeenCalledTimes(1);
+    observer.leaveView();
+    expect(t.onLoad).toHaveBeenCalledTimes(2);
   });
 
   it('asks for nothing without a footer', () => {
@@ -118,7 +115,7 @@ describe('RefreshList', () => {
     await pullToRefresh();
     expect(t.onRefresh).toHaveBeenCalledTimes(1);
     // The indicator shrinks away at once: it waits for no load.
-    await act(async () => vi.advanceTimersByTimeAsync(10));
+    await flush(10);
     expect(refreshMode()).toBe('done');
   });
 });

@@ -3,8 +3,9 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 /**
- * Replaces the browser's IntersectionObserver with one the test drives: `leaveView()` tells the
- * newest observer that its element has left the view. Call `restore()` after the test.
+ * Replaces the browser's IntersectionObserver with one the test drives, for the rest of the test
+ * (the config unstubs globals before the next one): `leaveView()` tells the newest observer that
+ * its element has left the view.
  */
 export function stubIntersectionObserver() {
   const callbacks: IntersectionObserverCallback[] = [];
@@ -26,6 +27,5 @@ export function stubIntersectionObserver() {
           {} as IntersectionObserver,
         ),
       ),
-    restore: () => vi.unstubAllGlobals(),
   };
 }

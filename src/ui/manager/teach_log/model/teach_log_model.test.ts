@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, it, type Mock, vi } from 'vitest';
-import { expectTokenGet, fakeServer } from '../../model_request_test_kit';
+import { beforeEach, describe, it } from 'vitest';
+import type { FakeServer } from '../../../../test_kit/fake_server';
+import { expectTokenGet, signedInServer } from '../../model_request_test_kit';
 import { TeachLogModel } from './teach_log_model';
 
-let fetchMock: Mock<typeof fetch>;
+let server: FakeServer;
 
 beforeEach(() => {
-  fetchMock = fakeServer(() => '{"code":200,"data":[{"_id":"c1"}]}');
+  server = signedInServer(() => '{"code":200,"data":[{"_id":"c1"}]}');
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('TeachLogModel', () => {
   const model = new TeachLogModel();
@@ -27,6 +27,6 @@ describe('TeachLogModel', () => {
       '/api/v17/school/teachLogList?type=all&startDate=2020-07-01%26type%3Dx&endDate=2020%2F07%2F31&pageNum=1&pageLimit=10',
     ],
   ])('sends a GET with the token to the exact path %#', async (call, url) => {
-    await expectTokenGet(fetchMock, call, url);
+    await expectTokenGet(server, call, url);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { TeachLogBarWidget } from './teach_log_bar_widget';
 
 const backButtons = () => [...document.querySelectorAll<HTMLElement>('[data-back-button]')];

@@ -5,7 +5,9 @@ import { finishSelf } from '../../../../framework/route/route_manager';
 import { showInfoToast } from '../../../../framework/util/toast_util';
 import { useViewContext } from '../../../../platform/navigator/navigator_view';
 import { pageRoute } from '../../../../platform/navigator/routes';
-import { flush, mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { deferred } from '../../../../test_kit/deferred';
+import { flush } from '../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../../model/teacher_course_model';
 import { pullToRefresh } from '../widget/customer_refresh_indicator_test_kit';
 import { CommentDetailPage, type EditCommentPageProps, PANEL_REFRESH_DELAY_MS } from './comment_detail_page';
@@ -23,16 +25,6 @@ afterEach(() => vi.useRealTimers());
 
 const toasts = () => vi.mocked(showInfoToast).mock.calls.map(([text]) => text);
 const START = new Date(2020, 2, 5, 8, 5).getTime();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A detail answer for the student: a text comment of its own, unless `over` says otherwise. */
 const answer = (id: string, over: Record<string, unknown> = {}) => ({

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingStatus } from '../../../../common/loading_status';
+import { formatStartAndEndDate, formatStartDate } from '../../../../common/util/date_util';
 import { EmptyColumn } from '../../../../common/util/page_state_util';
 import {
   FALLBACK_ERROR_TEXT,
@@ -15,8 +16,6 @@ import { HttpClientError } from '../../../../framework/http/http_client';
 import { finishSelf, startTransparentRoute } from '../../../../framework/route/route_manager';
 import {
   type AnswerMap,
-  formatStartAndEndDate,
-  formatStartDate,
   getDataFromMap,
   isMap,
   mapHas,

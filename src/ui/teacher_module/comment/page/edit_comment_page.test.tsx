@@ -5,7 +5,9 @@ import { LoggedOutError, ServerError } from '../../../../common/util/parse_http_
 import { startTransparentRoute } from '../../../../framework/route/route_manager';
 import { LogUtil } from '../../../../framework/util/log_util';
 import { showInfoToast } from '../../../../framework/util/toast_util';
-import { flush, mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { deferred } from '../../../../test_kit/deferred';
+import { flush } from '../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { TeacherCourseModel } from '../../model/teacher_course_model';
 import { editorKeys } from '../widget/edit/edit_text_widget';
 import { EditCommentPage, type EditCommentPageProps } from './edit_comment_page';
@@ -295,15 +297,15 @@ describe('saving', () => {
   });
 
   it('two taps on "保存" in one go send one request', async () => {
-    let answer!: (value: unknown) => void;
-    update.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const saved = deferred<unknown>();
+    update.mockImplementationOnce(() => saved.promise);
     const view = await open();
     fireEvent.click(screen.getByText('保存'));
     fireEvent.click(screen.getByText('保存'));
     await flush();
     expect(update).toHaveBeenCalledTimes(1);
     expect(view.routeNames()).toContain('loading_dialog');
-    answer({});
+    saved.resolve({});
     await flush();
     expect(view.popped).toEqual([true]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { GlobalUtil } from '../../../../common/util/global_util';
 import { LogUtil } from '../../../../framework/util/log_util';
@@ -9,14 +9,14 @@ import { type CameraDescription, setCameraControllerFactory } from '../../../../
 import { FakeCameraController } from '../../../../platform/camera/fake_camera';
 import { setDocumentsFolder } from '../../../../platform/documents/documents';
 import { hostBridge } from '../../../../platform/host_bridge';
-import { NavigatorState } from '../../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../../platform/navigator/navigator_view';
 import { pageRoute } from '../../../../platform/navigator/routes';
 import {
   FakeVideoPlayer,
   setFullScreenChrome,
   setVideoPlayerFactory,
 } from '../../../../platform/video_player';
+import { flush } from '../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { LONG_PRESS_MS } from '../widget/customer_take_photo_video_widget';
 import { TakeVideoPage } from './take_video_page';
 
@@ -93,24 +93,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function openPage() {
-  const navigator = new NavigatorState();
-  navigator.push(pageRoute(<div>editor</div>, { name: 'editor' }));
-  const view = render(<NavigatorView navigator={navigator} />);
+  const view = mountInNavigator(<div>editor</div>, { name: 'editor' });
+  const navigator = view.navigator;
   let result: unknown = 'open';
   void navigator.push(pageRoute(<TakeVideoPage />, { name: 'take' })).then((value) => {
     result = value;
   });
-  await settle();
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(400);
-  });
+  await flush();
+  await flush(400);
   const shown = () => view.container.querySelector('[data-capture-view]')?.getAttribute('data-capture-view');
   const shutter = () => view.getByRole('button', { name: '拍摄' });
   const press = (type: 'pointerDown' | 'pointerUp') =>
@@ -118,21 +109,19 @@ async function openPage() {
   const tap = async () => {
     press('pointerDown');
     press('pointerUp');
-    await settle();
+    await flush();
   };
   const longPress = async () => {
     press('pointerDown');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-    });
+    await flush(LONG_PRESS_MS);
   };
   const release = async () => {
     press('pointerUp');
-    await settle();
+    await flush();
   };
   const click = async (label: string) => {
     fireEvent.click(view.getByRole('button', { name: label }));
-    await settle();
+    await flush();
   };
   return { view, navigator, shown, tap, longPress, release, click, result: () => result };
 }
@@ -148,7 +137,7 @@ describe('TakeVideoPage', () => {
     expect(page.shown()).toBe('camera');
     // The camera reports its start only now.
     await act(async () => camera.finishStarting());
-    await settle();
+    await flush();
     expect(camera.calls).toEqual(['initialize', 'startVideoRecording', 'stopVideoRecording']);
     expect(camera.value.isRecordingVideo).toBe(false);
     expect(written).toEqual([]);
@@ -284,7 +273,7 @@ describe('TakeVideoPage', () => {
     await page.click('切换摄像头');
     await page.click('切换摄像头');
     for (const c of cameras) c.finishOpening();
-    await settle();
+    await flush();
     expect(cameras.filter((c) => !c.isDisposed).map((c) => c.description.name)).toEqual(['back']);
     expect(cameras).toHaveLength(3);
     // The release finds no recording on the new camera: back to the live camera.
@@ -300,7 +289,7 @@ describe('TakeVideoPage', () => {
     expect(cameras[1].isDisposed).toBe(true);
     expect(page.shown()).toBe('opening');
     await act(async () => lifecycle?.('resumed'));
-    await settle();
+    await flush();
     expect(cameras.map((c) => c.description.name)).toEqual(['back', 'front', 'front']);
     expect(page.shown()).toBe('camera');
   });
@@ -312,7 +301,7 @@ describe('TakeVideoPage', () => {
     expect(cameras[0].isDisposed).toBe(true);
     manual = {};
     await act(async () => lifecycle?.('resumed'));
-    await settle();
+    await flush();
     expect(cameras).toHaveLength(2);
     expect(page.shown()).toBe('camera');
   });
@@ -320,9 +309,7 @@ describe('TakeVideoPage', () => {
   it('back leaves without a result, the camera closed and the status bar back', async () => {
     const page = await openPage();
     await page.click('返回');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(400);
-    });
+    await flush(400);
     expect(page.result()).toBeUndefined();
     expect(cameras[0].isDisposed).toBe(true);
     expect(overlays).toEqual([['bottom'], ['top', 'bottom']]);

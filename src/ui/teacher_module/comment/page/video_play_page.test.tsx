@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlayer, HtmlVideoPlayer, setVideoPlayerFactory } from '../../../../platform/video_player';
-import { mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { VideoPlayPage } from './video_play_page';
 
 let player: FakeVideoPlayer;
@@ -27,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setVideoPlayerFactory((url) => new HtmlVideoPlayer(url));
-  vi.restoreAllMocks();
 });
 
 describe('VideoPlayPage', () => {

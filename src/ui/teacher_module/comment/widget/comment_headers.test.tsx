@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { ClassInfoWidget } from './class_info_widget';
 import { CustomerExpansionTile, EXPANSION_MS } from './customer_expansion_tile';
 import { StudentInfoWidget } from './student_info_widget';

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUtil } from '../../../../common/util/global_util';
 import { FakeAudioPlayer, HtmlAudioPlayer, setAudioPlayerFactory } from '../../../../platform/audio_player';
 import { FakeVideoPlayer, HtmlVideoPlayer, setVideoPlayerFactory } from '../../../../platform/video_player';
-import { mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../../test_kit/silence_console';
 import {
   decodeWorkContentList,
   encodeCommentContent,
@@ -248,7 +249,7 @@ describe('committing the trailing text', () => {
   );
 
   it('the homework list writes a debug line for every text field it draws', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = silenceConsole('log');
     mountInNavigator(
       <HomeworkContentListWidget items={decodeWorkContentList('[{"type":"text","content":"a"}]')} isEdit />,
     );

@@ -1,20 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test_kit/deferred';
 import { DISMISS_MS, RefreshIndicator, SNAP_MS } from './customer_refresh_indicator';
 
 const HEIGHT = 600;
 /** The finger distance that arms a pull: half of it counts, and a sixth of the height must count. */
 const ARMING_PULL = HEIGHT / 3;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(onRefresh: () => Promise<unknown> = () => Promise.resolve()) {
   const refresh = vi.fn(onRefresh);

@@ -1,7 +1,8 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlayer, HtmlVideoPlayer, setVideoPlayerFactory } from '../../../../platform/video_player';
-import { flush, mountInNavigator } from '../../../course/widget/course_test_helpers';
+import { flush } from '../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../test_kit/mount_in_navigator';
 import { imageVertical } from '../page/see_image_page';
 import { ImageCommentWidget, imageAspectRatio } from './image_comment_widget';
 import { VideoWidget } from './video_widget';

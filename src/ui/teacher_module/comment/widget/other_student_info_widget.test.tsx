@@ -3,6 +3,7 @@ import { createRef, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../../../common/loading_status';
 import { LoggedOutError, ServerError } from '../../../../common/util/parse_http_exception';
+import { deferred } from '../../../../test_kit/deferred';
 import { TeacherCourseModel } from '../../model/teacher_course_model';
 import {
   OtherStudentInfoWidget,
@@ -12,16 +13,6 @@ import {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const student = (id: string, isCommented?: unknown) => ({
   _id: id,

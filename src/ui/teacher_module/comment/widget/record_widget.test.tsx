@@ -8,6 +8,7 @@ import {
   type RecorderReport,
   setVoiceRecorderFactory,
 } from '../../../../platform/voice_recorder';
+import { silenceConsole } from '../../../../test_kit/silence_console';
 import { RECORD_LIMIT_MS, RecordWidget, volumeImageOf } from './record_widget';
 
 vi.mock('../../../../framework/util/toast_util', async (original) => ({
@@ -20,7 +21,7 @@ let recorders: FakeVoiceRecorder[];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(showInfoToast).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   vi.spyOn(LogUtil, 'logBusiness').mockImplementation(() => {});
   recorders = [];
   setVoiceRecorderFactory(() => {

@@ -19,7 +19,9 @@ import {
   setRuntimePermissions,
 } from '../../../../../platform/permissions/permissions';
 import { FakeVoiceRecorder, setVoiceRecorderFactory } from '../../../../../platform/voice_recorder';
-import { flush, mountInNavigator } from '../../../../course/widget/course_test_helpers';
+import { flush } from '../../../../../test_kit/flush';
+import { mountInNavigator } from '../../../../../test_kit/mount_in_navigator';
+import { silenceConsole } from '../../../../../test_kit/silence_console';
 import {
   type ContentItemMap,
   encodeCommentContent,
@@ -145,7 +147,7 @@ beforeEach(() => {
   vi.mocked(showInfoToast).mockClear();
   vi.mocked(showErrorToast).mockClear();
   vi.spyOn(LogUtil, 'logBusiness').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   uploads = [];
   picks = 0;
   captured = undefined;
@@ -382,7 +384,7 @@ describe('failures under the loading dialog', () => {
     async (_what, method, pick) => {
       if (pick) picked([PIC('/g/a.jpg')]);
       const silent = new HostBridge({ platform: 'ios', send: () => {}, listen: () => {} });
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      silenceConsole('warn');
       vi.spyOn(hostBridge, 'callHostMethod').mockImplementation((name, args, options) =>
         silent.callHostMethod(name, args, options),
       );

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalUtil } from '../../../../../common/util/global_util';
-import { mountInNavigator } from '../../../../course/widget/course_test_helpers';
+import { mountInNavigator } from '../../../../../test_kit/mount_in_navigator';
 import {
   type ContentItemMap,
   encodeCommentContent,
