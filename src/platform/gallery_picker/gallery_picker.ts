@@ -1,5 +1,5 @@
-import { isMap, mapValue } from '../../framework/util/data_util';
 import { callHostMethod } from '../host_bridge/host_bridge';
+import { isPlainMap } from '../host_bridge/protocol';
 
 /**
  * The phone's gallery belongs to the host: the module asks the host to show its own picker and
@@ -41,12 +41,17 @@ export interface GalleryPicker {
 /** The host method that shows the host's picker (docs/host-bridge.md). */
 export const PICK_MEDIA_METHOD = 'pickMedia';
 
+/** One of the answer map's own keys; a key of its prototype never reads. */
+function own(entry: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(entry, key) ? entry[key] : undefined;
+}
+
 function wrongAnswer(what: string): TypeError {
   return new TypeError(`the host's gallery answer ${what}`);
 }
 
 function size(entry: Record<string, unknown>, key: string, index: number): number {
-  const value = mapValue(entry, key);
+  const value = own(entry, key);
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
     throw wrongAnswer(`gives item ${index} no ${key} in pixels`);
   }
@@ -63,11 +68,11 @@ export function readPickAnswer(answer: unknown, maxCount: number): GalleryItem[]
   if (!Array.isArray(answer)) throw wrongAnswer('is not a list');
   if (answer.length > maxCount) throw wrongAnswer(`holds ${answer.length} items, more than ${maxCount}`);
   return answer.map((entry, index) => {
-    if (!isMap(entry)) throw wrongAnswer(`item ${index} is not a map`);
-    const path = mapValue(entry, 'path');
+    if (!isPlainMap(entry)) throw wrongAnswer(`item ${index} is not a map`);
+    const path = own(entry, 'path');
     if (path != null && typeof path !== 'string')
       throw wrongAnswer(`item ${index} has a path that is not text`);
-    const duration = mapValue(entry, 'duration');
+    const duration = own(entry, 'duration');
     if (duration != null && (typeof duration !== 'number' || !Number.isFinite(duration) || duration < 0)) {
       throw wrongAnswer(`item ${index} has a duration that is not milliseconds`);
     }
