@@ -106,7 +106,7 @@ export function TakeVideoPage() {
         return (
           <div className={styles.live} data-capture-view="photo">
             {/* The view is "photo" only with a photo in hand. */}
-            {AspectRatioImage.file(s.photo as Blob, {
+            {AspectRatioImage.file(s.photo!, {
               fileBuilder: (_context, result) => (
                 <img
                   className={styles.photo}
