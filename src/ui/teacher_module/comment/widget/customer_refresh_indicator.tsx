@@ -82,8 +82,9 @@ export class RefreshController {
 
   readonly getSnapshot = (): PullState => this.state;
 
-  private set(changes: Partial<PullState>): void {
-    this.state = { ...this.state, ...changes };
+  /** Changes the pull, from where it stands or from rest. */
+  private set(changes: Partial<PullState>, from: PullState = this.state): void {
+    this.state = { ...from, ...changes };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -100,8 +101,7 @@ export class RefreshController {
   start(): void {
     if (this.state.mode !== null) return;
     this.following = true;
-    this.state = IDLE;
-    this.set({ mode: 'drag' });
+    this.set({ mode: 'drag' }, IDLE);
   }
 
   /** The followed pull counts `dragOffset` pixels in a view `extent` high. */
@@ -134,9 +134,7 @@ export class RefreshController {
         mode === 'done' ? { mode, animMs: DISMISS_MS, scale: 1 } : { mode, animMs: DISMISS_MS, position: 0 },
       );
       this.timers.later(DISMISS_MS, () => {
-        if (this.state.mode !== mode) return;
-        this.state = IDLE;
-        this.set({});
+        if (this.state.mode === mode) this.set({}, IDLE);
       });
     });
   }
