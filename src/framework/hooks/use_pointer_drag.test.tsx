@@ -1,5 +1,5 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PointerDragOptions, usePointerDrag } from './use_pointer_drag';
 
 function Dragged({ options, onTap }: { options: PointerDragOptions; onTap: () => void }) {
@@ -107,5 +107,107 @@ describe('usePointerDrag', () => {
     h.onPointerMove(event(140, 1050));
     h.onPointerUp(event(140, 1050));
     expect(ended.mock.calls[0][0].velocity).toBeCloseTo(2000);
+  });
+});
+
+describe('usePointerDrag with a long press', () => {
+  const LONG_MS = 500;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setupLong(axes: PointerDragOptions['axes'] = []) {
+    const calls: string[] = [];
+    const record = (name: string) => () => calls.push(name);
+    const view = render(
+      <Dragged
+        options={{
+          axes,
+          slop: 18,
+          longPressMs: LONG_MS,
+          onLongPress: record('long'),
+          onLongPressEnd: (lifted) => calls.push(lifted ? 'long end' : 'long cancel'),
+          onTap: record('tap'),
+          onStart: record('drag'),
+        }}
+        onTap={record('click')}
+      />,
+    );
+    const button = view.getByText('tap');
+    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', x = 0, y = 0) =>
+      fireEvent[type](button, { pointerId: 1, isPrimary: true, clientX: x, clientY: y, button: 0 });
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    return { calls, view, button, at, wait };
+  }
+
+  type Step = ['down' | 'up' | 'cancel' | 'click'] | ['move', number, number] | ['wait', number];
+
+  it.each<{ name: string; steps: Step[]; calls: string[] }>([
+    {
+      name: 'a press held still past the time is a long press, ended by the release, which is no tap or click',
+      steps: [['down'], ['wait', LONG_MS], ['up'], ['click']],
+      calls: ['long', 'long end'],
+    },
+    {
+      name: 'a release before the time is a tap, and the time passing later calls nothing',
+      steps: [['down'], ['wait', LONG_MS - 1], ['up'], ['wait', LONG_MS], ['click']],
+      calls: ['tap', 'click'],
+    },
+    {
+      name: 'moves within the slop keep the wait',
+      steps: [['down'], ['move', 10, -12], ['wait', LONG_MS], ['up']],
+      calls: ['long', 'long end'],
+    },
+    {
+      name: 'a move past the slop before the time ends the wait: no long press, and its release is no tap',
+      steps: [['down'], ['move', 30, 0], ['wait', LONG_MS * 2], ['up'], ['click']],
+      calls: [],
+    },
+    {
+      name: 'once long, moves make no drag',
+      steps: [['down'], ['wait', LONG_MS], ['move', 0, 200], ['up']],
+      calls: ['long', 'long end'],
+    },
+    {
+      name: 'the system taking a long press ends it as cancelled',
+      steps: [['down'], ['wait', LONG_MS], ['cancel']],
+      calls: ['long', 'long cancel'],
+    },
+    {
+      name: 'the system taking a press before the time ends the wait',
+      steps: [['down'], ['cancel'], ['wait', LONG_MS]],
+      calls: [],
+    },
+    {
+      name: 'a second press while a long press holds is ignored',
+      steps: [['down'], ['wait', LONG_MS], ['down'], ['wait', LONG_MS], ['up']],
+      calls: ['long', 'long end'],
+    },
+  ])('$name', ({ steps, calls: expected }) => {
+    const { calls, at, wait, button } = setupLong();
+    for (const step of steps) {
+      if (step[0] === 'wait') wait(step[1]);
+      else if (step[0] === 'move') at('pointerMove', step[1], step[2]);
+      else if (step[0] === 'click') fireEvent.click(button);
+      else at(step[0] === 'down' ? 'pointerDown' : step[0] === 'up' ? 'pointerUp' : 'pointerCancel');
+    }
+    expect(calls).toEqual(expected);
+  });
+
+  it('a move past the slop along a followed axis before the time is a drag, not a long press', () => {
+    const { calls, at, wait } = setupLong(['y']);
+    at('pointerDown');
+    at('pointerMove', 0, 40);
+    wait(LONG_MS);
+    at('pointerUp', 0, 40);
+    expect(calls).toEqual(['drag']);
+  });
+
+  it('a long press still waited for when the view leaves never comes', () => {
+    const { calls, at, wait, view } = setupLong();
+    at('pointerDown');
+    view.unmount();
+    wait(LONG_MS * 2);
+    expect(calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, type SyntheticEvent, useRef } from 'react';
+import { useLatest } from './use_latest';
+import { useViewTimers, type ViewTimer } from './use_view_timers';
 
 export type DragAxis = 'x' | 'y';
 
@@ -28,6 +30,18 @@ export interface PointerDragOptions {
   onEnd?(end: DragEnd): void;
   /** The system took the pointer (a scroll, a call): the view springs back, nothing is decided. */
   onCancel?(move: DragMove): void;
+  /**
+   * A press held within the slop for this long becomes a long press (`onLongPress`); one that
+   * passes the slop first is no long press, and goes on as a drag or as nothing. With it the
+   * pointer is captured from the press on, so the release of a long press always comes back.
+   */
+  readonly longPressMs?: number;
+  /** The press became a long press: no move makes it a drag from here on, and its release is no tap. */
+  onLongPress?(): void;
+  /** A long press ended: `lifted` when the finger lifted, false when the system took the pointer. */
+  onLongPressEnd?(lifted: boolean): void;
+  /** The release of a press that stayed within the slop and was no long press. */
+  onTap?(): void;
 }
 
 export interface PointerDragHandlers {
@@ -49,6 +63,10 @@ interface Track {
   y: number;
   axis: DragAxis | 'other' | null;
   samples: Array<{ x: number; y: number; t: number }>;
+  /** The wait for a long press, while it runs. */
+  longWait: ViewTimer | null;
+  /** The press has become a long press. */
+  long: boolean;
 }
 
 function velocityOf(track: Track, axis: DragAxis): number {
@@ -68,12 +86,13 @@ function velocityOf(track: Track, axis: DragAxis): number {
 
 /**
  * One pointer-drag tracker for views that follow a finger along an axis: slop, axis lock, pointer
- * capture, the speed at release, and a cancel that decides nothing. The options are read anew at
- * every event, so they may close over changing state.
+ * capture, the speed at release, and a cancel that decides nothing; optionally a long press. The
+ * options are read anew at every event, so they may close over changing state. A long press still
+ * waited for when the view leaves never comes.
  */
 export function usePointerDrag(options: PointerDragOptions): PointerDragHandlers {
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
+  const timers = useViewTimers();
   const track = useRef<Track | null>(null);
   const swallowClick = useRef(false);
 
@@ -90,18 +109,34 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragHandlers
       if (o.enabled === false || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) {
         return;
       }
-      track.current = {
+      // A long press holds its pointer until it ends.
+      if (track.current?.long) return;
+      track.current?.longWait?.cancel();
+      const t: Track = {
         id: event.pointerId,
         x: event.clientX,
         y: event.clientY,
         axis: null,
         samples: [{ x: event.clientX, y: event.clientY, t: event.timeStamp }],
+        longWait: null,
+        long: false,
       };
+      track.current = t;
+      if (o.longPressMs !== undefined) {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        t.longWait = timers.later(o.longPressMs, () => {
+          t.longWait = null;
+          if (track.current !== t) return;
+          t.long = true;
+          swallowClick.current = true;
+          latest.current.onLongPress?.();
+        });
+      }
       o.onPress?.(event);
     },
     onPointerMove(event) {
       const t = track.current;
-      if (!t || t.id !== event.pointerId) return;
+      if (!t || t.id !== event.pointerId || t.long) return;
       const o = latest.current;
       const dx = event.clientX - t.x;
       const dy = event.clientY - t.y;
@@ -111,6 +146,8 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragHandlers
         if (Math.abs(dx) > slop && Math.abs(dx) > Math.abs(dy)) axis = 'x';
         else if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) axis = 'y';
         if (axis === null) return;
+        t.longWait?.cancel();
+        t.longWait = null;
         swallowClick.current = true;
         if (!o.axes.includes(axis)) {
           t.axis = 'other';
@@ -131,6 +168,12 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragHandlers
       const t = track.current;
       if (!t || t.id !== event.pointerId) return;
       track.current = null;
+      t.longWait?.cancel();
+      if (t.long) {
+        latest.current.onLongPressEnd?.(true);
+        return;
+      }
+      if (t.axis === null) latest.current.onTap?.();
       if (t.axis === null || t.axis === 'other') return;
       t.samples.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
       const move = moveOf(t, event);
@@ -140,6 +183,11 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragHandlers
       const t = track.current;
       if (!t || t.id !== event.pointerId) return;
       track.current = null;
+      t.longWait?.cancel();
+      if (t.long) {
+        latest.current.onLongPressEnd?.(false);
+        return;
+      }
       if (t.axis === null || t.axis === 'other') return;
       latest.current.onCancel?.(moveOf(t, event));
     },

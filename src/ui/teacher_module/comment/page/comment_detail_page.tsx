@@ -6,11 +6,11 @@ import {
   FALLBACK_ERROR_TEXT,
   NETWORK_ERROR_TEXT,
   orNone,
-  parseHttpException,
 } from '../../../../common/util/parse_http_exception';
 import { BackButton, BarTitle } from '../../../../common/widget/back_button';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../../common/widget/loading_dialog';
-import { useLatestLoad } from '../../../../framework/hooks/use_latest_load';
+import { useLatest } from '../../../../framework/hooks/use_latest';
+import { useLoadRunner } from '../../../../framework/hooks/use_load_runner';
 import { useViewTimers } from '../../../../framework/hooks/use_view_timers';
 import { HttpClientError } from '../../../../framework/http/http_client';
 import { finishSelf, startTransparentRoute } from '../../../../framework/route/route_manager';
@@ -123,7 +123,8 @@ async function requestDetail(
 }
 
 const logAnswer = (data: AnswerMap) => LogUtil.logBusiness(`某学生某课课堂点评详情数据:${textOf(data)}`);
-const logFailure = (error: unknown) => LogUtil.logBusiness(`某学生某课课堂点评详情出错:${textOf(error)}`);
+/** The log line of a failed load of the page's comment. */
+const FAIL_LOG = '某学生某课课堂点评详情出错:';
 
 /**
  * One student's after-class comment on a finished lesson, read-only. A pull opens the lesson's
@@ -137,7 +138,7 @@ export function CommentDetailPage({
   isCommented,
   editPage = defaultEditPage,
 }: CommentDetailPageProps) {
-  const loads = useLatestLoad();
+  const { run } = useLoadRunner();
   const timers = useViewTimers();
   const context = useViewContext();
   const [courseModel] = useState(() => new TeacherCourseModel());
@@ -148,47 +149,43 @@ export function CommentDetailPage({
     commentSaved: false,
     commentData: null,
   });
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  const shownRef = useLatest(shown);
   const otherStudentKey = useRef<OtherStudentInfoWidgetState>(null);
   // A pick ends the panel refreshes that pulls have scheduled, so the panel does not open again.
   const pulls = useRef(0);
 
   useEffect(() => {
-    const ticket = loads.begin('comment');
-    void (async () => {
-      try {
-        const data = await requestDetail(courseModel, courseId, studentId, ticket.signal);
-        if (!ticket.isCurrent()) return;
+    void run('comment', (signal) => requestDetail(courseModel, courseId, studentId, signal), {
+      show: (data) => {
         logAnswer(data);
         setShown({ studentId, isComment: isCommented, commentSaved: false, commentData: data });
         setLoadingStatus(LoadingStatus.Success);
-      } catch (error) {
-        if (!ticket.isCurrent()) return;
-        logFailure(error);
-        // Said plainly: a page that failed to load must not look like one without a comment.
-        parseHttpException(error);
-        setLoadingStatus(LoadingStatus.Error);
-      }
-    })();
-  }, [loads, courseModel, courseId, studentId, isCommented]);
+      },
+      // The failure toast: a page that failed to load must not look like one without a comment.
+      failLog: FAIL_LOG,
+      fail: () => setLoadingStatus(LoadingStatus.Error),
+    });
+  }, [run, courseModel, courseId, studentId, isCommented]);
 
   /** After a save in the editor: the saved student's comment again, and the panel's badges. */
   const reloadAfterEdit = async (savedStudentId: string) => {
     setShown((s) => (s.studentId === savedStudentId ? { ...s, commentSaved: true } : s));
     LogUtil.logBusiness('调用数据刷新方法');
-    const ticket = loads.begin('comment');
-    try {
-      const data = await requestDetail(courseModel, courseId, savedStudentId, ticket.signal);
-      if (!ticket.isCurrent()) return;
-      logAnswer(data);
-      setShown((s) => (s.studentId === savedStudentId ? { ...s, commentData: data } : s));
-      setLoadingStatus(LoadingStatus.Success);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      logFailure(error);
-      setLoadingStatus(LoadingStatus.Error);
-    }
+    const outcome = await run(
+      'comment',
+      (signal) => requestDetail(courseModel, courseId, savedStudentId, signal),
+      {
+        show: (data) => {
+          logAnswer(data);
+          setShown((s) => (s.studentId === savedStudentId ? { ...s, commentData: data } : s));
+          setLoadingStatus(LoadingStatus.Success);
+        },
+        report: 'log',
+        failLog: FAIL_LOG,
+        fail: () => setLoadingStatus(LoadingStatus.Error),
+      },
+    );
+    if (outcome === 'dropped') return;
     const panel = otherStudentKey.current;
     if (panel?.isOpen) void panel.refresh();
   };
@@ -198,20 +195,19 @@ export function CommentDetailPage({
     pulls.current += 1;
     otherStudentKey.current?.close();
     showLoadingDialog(context);
-    const ticket = loads.begin('comment');
-    try {
-      const data = await requestDetail(courseModel, courseId, pickedId, ticket.signal);
-      if (ticket.isCurrent()) {
+    await run('comment', (signal) => requestDetail(courseModel, courseId, pickedId, signal), {
+      show: (data) => {
         logAnswer(data);
         setShown({ studentId: pickedId, isComment: pickedIsComment, commentSaved: false, commentData: data });
-      }
-      dismissLoadingDialog(context);
-    } catch (error) {
-      dismissLoadingDialog(context);
-      if (!ticket.isCurrent()) return;
-      logFailure(error);
-      showInfoToast(`获取点评数据出粗:${failureText(error)}`);
-    }
+      },
+      report: 'silent',
+      fail: (error) => {
+        LogUtil.logBusiness(`${FAIL_LOG}${textOf(error)}`);
+        showInfoToast(`获取点评数据出粗:${failureText(error)}`);
+      },
+    });
+    // The dialog closes whatever became of the load.
+    dismissLoadingDialog(context);
   };
 
   const onPull = (): Promise<void> => {

@@ -3,7 +3,7 @@ import { GlobalUtil } from '../../../../common/util/global_util';
 import { LoggedOutError } from '../../../../common/util/parse_http_exception';
 import { showConfirmDialog } from '../../../../common/widget/confirm_dialog';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../../common/widget/loading_dialog';
-import { useLatestLoad } from '../../../../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../../../../framework/hooks/use_load_runner';
 import { finishSelf } from '../../../../framework/route/route_manager';
 import { type AnswerMap, getDataFromMap, mapNumber, mapText } from '../../../../framework/util/data_util';
 import { encodeJson } from '../../../../framework/util/json_codec';
@@ -94,7 +94,8 @@ export function EditCommentPage({
   // First: the key list must stand before the items' keys are appended to it.
   useEditorSession();
   const context = useViewContext();
-  const loads = useLatestLoad();
+  // A save is no load: the runner only tells whether the page is still shown when it ends.
+  const runner = useLoadRunner();
   const [courseModel] = useState(() => new TeacherCourseModel());
   const [initial] = useState(() => {
     const data = initData(commentData);
@@ -187,7 +188,6 @@ export function EditCommentPage({
       body = encodeJson({ teacherId, commentId, courseId, content, stickerNum: stickerNum.current });
     }
     saving.current = true;
-    const ticket = loads.begin('save');
     showLoadingDialog(context);
     try {
       if (isFirstComment) {
@@ -196,12 +196,12 @@ export function EditCommentPage({
         log(`更新点评返回数据:${textOf(await courseModel.updateComment(body))}`);
       }
       dismissLoadingDialog(context);
-      if (ticket.isCurrent()) finishSelf(context, true);
+      if (runner.isShown) finishSelf(context, true);
     } catch (error) {
       dismissLoadingDialog(context);
       log(`点评失败:${textOf(error)}`);
       // A log-out answer saved nothing: the edits stay and the host logs the user out, no toast.
-      if (ticket.isCurrent() && !(error instanceof LoggedOutError)) showInfoToast(SAVE_FAILED_TEXT);
+      if (runner.isShown && !(error instanceof LoggedOutError)) showInfoToast(SAVE_FAILED_TEXT);
     } finally {
       saving.current = false;
     }

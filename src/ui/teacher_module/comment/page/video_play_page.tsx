@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { VideoPlayController, VideoPlayWidget } from '../../../../common/widget/video/video_play_widget';
-import { useLatestLoad } from '../../../../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../../../../framework/hooks/use_load_runner';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../../../framework/util/widget_util';
 import { LoadingWidget } from '../../../../framework/widget/loading_widget';
@@ -13,34 +13,41 @@ import styles from './video_play_page.module.css';
  * has loaded, and stays when it cannot be loaded; back always leaves.
  */
 export function VideoPlayPage({ url }: { url: string }) {
-  const loads = useLatestLoad();
+  const { run } = useLoadRunner();
   const [viewController, setViewController] = useState<VideoPlayController | null>(null);
 
   useEffect(() => {
-    const load = loads.begin('player');
     const playerController = networkVideoPlayer(url);
     let made: VideoPlayController | null = null;
-    playerController.initialize().then(
-      () => {
-        if (!load.isCurrent()) return;
-        // Playback starts at once: the player has initialised already.
-        made = new VideoPlayController({
-          videoPlayerController: playerController,
-          aspectRatio: aspectRatioOf(playerController.value),
-          autoPlay: true,
-          looping: false,
-          autoInitialize: false,
-        });
-        setViewController(made);
+    void run(
+      'player',
+      async () => {
+        await playerController.initialize();
+        return playerController;
       },
-      (error: unknown) => LogUtil.log(`video load failed: ${textOf(error)}`),
+      {
+        show: (player) => {
+          // Playback starts at once: the player has initialised already.
+          made = new VideoPlayController({
+            videoPlayerController: player,
+            aspectRatio: aspectRatioOf(player.value),
+            autoPlay: true,
+            looping: false,
+            autoInitialize: false,
+          });
+          setViewController(made);
+        },
+        // The loading view stays; only the debug log hears of it.
+        report: 'silent',
+        fail: (error) => LogUtil.log(`video load failed: ${textOf(error)}`),
+      },
     );
     return () => {
       made?.dispose();
       void playerController.dispose();
       setViewController(null);
     };
-  }, [url, loads]);
+  }, [url, run]);
 
   return buildStatusBarPageWithBgColor(
     <>

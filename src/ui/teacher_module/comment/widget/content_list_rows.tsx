@@ -1,4 +1,5 @@
 import { memo, type Ref, useRef } from 'react';
+import { useLatest } from '../../../../framework/hooks/use_latest';
 import {
   type ContentItemFields,
   type ContentItemMap,
@@ -75,8 +76,7 @@ function rowKeys(items: readonly unknown[]): string[] {
 export function ContentListRows<T>(props: ContentListRowsProps<T>) {
   const { items, isEdit, editorKey, scrolls, read } = props;
   // The rows and the trailing field call the latest callbacks, so rows need not draw for new ones.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const commit = useRef((text: string | null | undefined) => {
     if (!text) return;
     const { onContentChange, commitIndex } = latest.current;

@@ -1,7 +1,8 @@
-import { type ReactNode, type RefObject, type UIEvent, useReducer, useRef } from 'react';
+import { type ReactNode, type RefObject, type UIEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '../../../../framework/hooks/use_latest';
 import { type DragMove, usePointerDrag } from '../../../../framework/hooks/use_pointer_drag';
 import { useTopPullGuard } from '../../../../framework/hooks/use_top_pull_guard';
-import { useViewTimers } from '../../../../framework/hooks/use_view_timers';
+import { useViewTimers, type ViewTimers } from '../../../../framework/hooks/use_view_timers';
 import frame from '../../../../framework/widget/page_frame.module.css';
 import styles from './customer_refresh_indicator.module.css';
 
@@ -42,19 +43,123 @@ export const DISMISS_MS = 200;
 /** The drawn progress mark, its disc and margin, in CSS pixels. */
 const MARK_BOX = 41;
 
-interface Machine {
-  mode: RefreshMode | null;
+/** Where a pull stands, as the control draws it; a new object for every change. */
+export interface PullState {
+  readonly mode: RefreshMode | null;
   /** The pull distance that counts, in CSS pixels. */
-  dragOffset: number;
+  readonly dragOffset: number;
   /** 0..1: a quarter of the view's height of counted pull is 1. */
-  position: number;
+  readonly position: number;
   /** 0..1: how far the indicator has shrunk at the end of a refresh. */
-  scale: number;
+  readonly scale: number;
   /** How long the indicator takes to reach the values above. */
-  animMs: number;
+  readonly animMs: number;
 }
 
-const idle = (): Machine => ({ mode: null, dragOffset: 0, position: 0, scale: 0, animMs: 0 });
+const IDLE: PullState = { mode: null, dragOffset: 0, position: 0, scale: 0, animMs: 0 };
+
+/**
+ * The pull's steps, from a start at the top to the refresh and back to rest, on the control's
+ * timers (none runs after the control has left). The gesture that started a pull is followed
+ * until the pull is released, abandoned or settles; the control draws `getSnapshot()`.
+ */
+export class RefreshController {
+  private state: PullState = IDLE;
+  /** The current gesture started the pull that runs, and moves it. */
+  private following = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** @param onRefresh called once per armed release; the control rests again once it settles. */
+  constructor(
+    private readonly timers: ViewTimers,
+    private readonly onRefresh: () => Promise<unknown>,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): PullState => this.state;
+
+  /** Changes the pull, from where it stands or from rest. */
+  private set(changes: Partial<PullState>, from: PullState = this.state): void {
+    this.state = { ...from, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get pulling(): boolean {
+    return this.state.mode === 'drag' || this.state.mode === 'armed';
+  }
+
+  /** A new press: a pull that an earlier gesture left is no longer followed. */
+  press(): void {
+    this.following = false;
+  }
+
+  /** A drag down with the view at its top starts a pull, unless one runs or settles. */
+  start(): void {
+    if (this.state.mode !== null) return;
+    this.following = true;
+    this.set({ mode: 'drag' }, IDLE);
+  }
+
+  /** The followed pull counts `dragOffset` pixels in a view `extent` high. */
+  pull(dragOffset: number, extent: number): void {
+    if (!this.following || !this.pulling) return;
+    let value = dragOffset / (extent * 0.25);
+    if (this.state.mode === 'armed') value = Math.max(value, ARMED_POSITION);
+    const position = Math.min(1, Math.max(0, value));
+    const mode = this.state.mode === 'drag' && position >= ARMED_POSITION ? 'armed' : this.state.mode;
+    this.set({ dragOffset, position, animMs: 0, mode });
+  }
+
+  /** The content left the top, or the system took the pointer: the followed pull is abandoned. */
+  abandon(): void {
+    if (this.following && this.pulling) this.dismiss('canceled');
+  }
+
+  /** The finger lifted: an armed pull refreshes, one short of it is abandoned. */
+  release(): void {
+    if (!this.following) return;
+    if (this.state.mode === 'armed') this.show();
+    else if (this.state.mode === 'drag') this.dismiss('canceled');
+  }
+
+  private dismiss(mode: 'done' | 'canceled'): void {
+    this.following = false;
+    // After the step that ended the pull has finished.
+    this.timers.later(0, () => {
+      this.set(
+        mode === 'done' ? { mode, animMs: DISMISS_MS, scale: 1 } : { mode, animMs: DISMISS_MS, position: 0 },
+      );
+      this.timers.later(DISMISS_MS, () => {
+        if (this.state.mode === mode) this.set({}, IDLE);
+      });
+    });
+  }
+
+  private show(): void {
+    this.following = false;
+    this.set({ mode: 'snap', position: ARMED_POSITION, animMs: SNAP_MS });
+    this.timers.later(SNAP_MS, () => {
+      if (this.state.mode !== 'snap') return;
+      this.set({ mode: 'refresh', animMs: 0 });
+      let completion: Promise<unknown>;
+      try {
+        completion = Promise.resolve(this.onRefresh());
+      } catch (error) {
+        completion = Promise.reject(error);
+      }
+      // A failed refresh ends like a successful one; reporting it is the caller's.
+      void completion
+        .catch(() => undefined)
+        .then(() => {
+          if (this.state.mode === 'refresh') this.dismiss('done');
+        });
+    });
+  }
+}
 
 /** Whether the press lies in a scroll view of the content that scrolls vertically itself. */
 function inNestedScroller(target: EventTarget | null, root: HTMLElement | null): boolean {
@@ -87,109 +192,45 @@ export function RefreshIndicator({
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownScroller;
   const timers = useViewTimers();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const machine = useRef<Machine>(idle());
-  const gesture = useRef({ nested: false, active: false });
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const refresh = useLatest(onRefresh);
+  const [controller] = useState(() => new RefreshController(timers, () => refresh.current()));
+  const m = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  /** The press began in a nested vertical scroll view, whose drags are its own. */
+  const nested = useRef(false);
 
   // At the top a finger pulling down is the control's; anywhere else, and pushing up, the view scrolls.
   useTopPullGuard(scroller);
 
-  const dismiss = (mode: 'done' | 'canceled') => {
-    gesture.current.active = false;
-    // After the step that ended the pull has finished.
-    timers.later(0, () => {
-      const now = machine.current;
-      now.mode = mode;
-      now.animMs = DISMISS_MS;
-      if (mode === 'done') now.scale = 1;
-      else now.position = 0;
-      redraw();
-      timers.later(DISMISS_MS, () => {
-        if (machine.current.mode !== mode) return;
-        machine.current = idle();
-        redraw();
-      });
-    });
-  };
-
-  const show = () => {
-    gesture.current.active = false;
-    Object.assign(machine.current, { mode: 'snap', position: ARMED_POSITION, animMs: SNAP_MS });
-    redraw();
-    timers.later(SNAP_MS, () => {
-      const now = machine.current;
-      if (now.mode !== 'snap') return;
-      now.mode = 'refresh';
-      now.animMs = 0;
-      redraw();
-      let completion: Promise<unknown>;
-      try {
-        completion = Promise.resolve(refresh.current());
-      } catch (error) {
-        completion = Promise.reject(error);
-      }
-      // A failed refresh ends like a successful one; reporting it is the caller's.
-      void completion
-        .catch(() => undefined)
-        .then(() => {
-          if (machine.current.mode === 'refresh') dismiss('done');
-        });
-    });
-  };
-
-  const checkDragOffset = (extent: number) => {
-    const now = machine.current;
-    let value = now.dragOffset / (extent * 0.25);
-    if (now.mode === 'armed') value = Math.max(value, ARMED_POSITION);
-    now.position = Math.min(1, Math.max(0, value));
-    now.animMs = 0;
-    if (now.mode === 'drag' && now.position >= ARMED_POSITION) now.mode = 'armed';
-    redraw();
-  };
-
-  const pulling = () => machine.current.mode === 'drag' || machine.current.mode === 'armed';
-
   const drag = usePointerDrag({
     axes: ['y'],
     onPress(event) {
-      gesture.current = { nested: inNestedScroller(event.target, scroller.current), active: false };
+      nested.current = inNestedScroller(event.target, scroller.current);
+      controller.press();
     },
     onStart(move: DragMove) {
       const el = scroller.current;
-      if (!el || gesture.current.nested || machine.current.mode !== null) return;
+      if (!el || nested.current) return;
       if (el.scrollTop > 0 || move.dy <= 0) return;
-      gesture.current.active = true;
-      machine.current = { ...idle(), mode: 'drag' };
-      redraw();
+      controller.start();
     },
     onMove(move: DragMove) {
       const el = scroller.current;
-      if (!gesture.current.active || !pulling() || !el) return;
-      if (el.scrollTop > 0) {
-        dismiss('canceled');
-        return;
-      }
-      machine.current.dragOffset = Math.max(0, move.dy) / 2;
-      checkDragOffset(el.clientHeight || window.innerHeight);
+      if (!el) return;
+      if (el.scrollTop > 0) controller.abandon();
+      else controller.pull(Math.max(0, move.dy) / 2, el.clientHeight || window.innerHeight);
     },
     onEnd() {
-      if (!gesture.current.active) return;
-      if (machine.current.mode === 'armed') show();
-      else if (machine.current.mode === 'drag') dismiss('canceled');
+      controller.release();
     },
     onCancel() {
-      if (gesture.current.active && pulling()) dismiss('canceled');
+      controller.abandon();
     },
   });
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
-    if (el.scrollTop > 0 && gesture.current.active && pulling()) dismiss('canceled');
+    if (event.currentTarget.scrollTop > 0) controller.abandon();
   };
 
-  const m = machine.current;
   return (
     <div
       className={styles.root}
@@ -217,7 +258,7 @@ export function RefreshIndicator({
  * The standard look: a disc with an arc that slides down with the pull (the layer grows to 1.5 times
  * the disc's box), fills up to the arming point, turns while refreshing and shrinks away after it.
  */
-function ProgressMark({ machine, displacement }: { machine: Machine; displacement: number }) {
+function ProgressMark({ machine, displacement }: { machine: PullState; displacement: number }) {
   const box = displacement + MARK_BOX;
   const gauge = Math.min(1, machine.position / ARMED_POSITION);
   const spinning = machine.mode === 'refresh' || machine.mode === 'done';

@@ -1,11 +1,7 @@
-import {
-  type PointerEvent as ReactPointerEvent,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { useLatest } from '../../../../framework/hooks/use_latest';
+import { usePointerDrag } from '../../../../framework/hooks/use_pointer_drag';
+import { useViewTimers, type ViewTimer } from '../../../../framework/hooks/use_view_timers';
 import { LogUtil } from '../../../../framework/util/log_util';
 import styles from './customer_take_photo_video_widget.module.css';
 
@@ -43,116 +39,66 @@ export function CustomerTakePhotoVideoWidget({
   startRecord,
   stopRecord,
 }: CustomerTakePhotoVideoWidgetProps) {
+  const timers = useViewTimers();
   const [isRecording, setIsRecording] = useState(false);
-  const progressTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const progressTimer = useRef<ViewTimer | null>(null);
   const progressKey = useRef<ProgressBarWidgetState | null>(null);
   const recordTime = useRef(0);
-  // The press in progress: where it began, its long-press timer, and whether its recording ended at the limit.
-  const press = useRef<{
-    id: number;
-    x: number;
-    y: number;
-    timer: ReturnType<typeof setTimeout> | null;
-    long: boolean;
-    endedAtLimit: boolean;
-  } | null>(null);
-  const mounted = useRef(false);
-  const callbacks = useRef({ takePhoto, startRecord, stopRecord });
-  callbacks.current = { takePhoto, startRecord, stopRecord };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // Leaving ends the count and the press; no callback runs for it.
-      mounted.current = false;
-      if (progressTimer.current) clearInterval(progressTimer.current);
-      progressTimer.current = null;
-      if (press.current?.timer) clearTimeout(press.current.timer);
-      press.current = null;
-    };
-  }, []);
+  /** The long press in progress had its recording ended at the limit. */
+  const endedAtLimit = useRef(false);
+  const callbacks = useLatest({ takePhoto, startRecord, stopRecord });
 
   const stopTimer = () => {
     LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState -->停止倒计时');
     recordTime.current = 0;
-    if (progressTimer.current) clearInterval(progressTimer.current);
+    progressTimer.current?.cancel();
     progressTimer.current = null;
-    if (mounted.current) setIsRecording(false);
+    setIsRecording(false);
   };
 
   const startProgressTimer = () => {
-    if (progressTimer.current) clearInterval(progressTimer.current);
+    progressTimer.current?.cancel();
     recordTime.current = 0;
-    progressTimer.current = setInterval(() => {
+    // A tick starts the next one, so the count moves 16 a tick however late a tick comes.
+    const tick = timers.later(PROGRESS_TICK_MS, () => {
       if (recordTime.current < MAX_RECORD_TIME_MS) {
         recordTime.current += PROGRESS_TICK_MS;
         progressKey.current?.updateProgress();
+        tick.restart();
         return;
       }
       LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState --> 倒计时超时 停止录制');
       callbacks.current.stopRecord();
-      if (press.current) press.current.endedAtLimit = true;
+      endedAtLimit.current = true;
       stopTimer();
-    }, PROGRESS_TICK_MS);
+    });
+    progressTimer.current = tick;
   };
 
-  const onLongPressStart = () => {
-    LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState  ----> 长按开始');
-    callbacks.current.startRecord();
-    setIsRecording(true);
-    startProgressTimer();
-  };
-
-  const onLongPressEnd = (endedAtLimit: boolean) => {
-    LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState  ----> 长按结束');
-    if (endedAtLimit) return;
-    LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState  ----> 手动停止长按');
-    callbacks.current.stopRecord();
-    stopTimer();
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
-    if (press.current || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    const current = {
-      id: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      timer: null as ReturnType<typeof setTimeout> | null,
-      long: false,
-      endedAtLimit: false,
-    };
-    current.timer = setTimeout(() => {
-      current.timer = null;
-      if (press.current !== current) return;
-      current.long = true;
-      onLongPressStart();
-    }, LONG_PRESS_MS);
-    press.current = current;
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
-    const current = press.current;
-    if (!current || current.id !== event.pointerId || current.long) return;
-    // A finger that moves away before the long press is neither a tap nor a long press.
-    if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > PRESS_SLOP) {
-      if (current.timer) clearTimeout(current.timer);
-      press.current = null;
-    }
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLElement>, lifted: boolean) => {
-    const current = press.current;
-    if (!current || current.id !== event.pointerId) return;
-    press.current = null;
-    if (current.timer) clearTimeout(current.timer);
-    if (current.long) {
-      // A press the system took away ends its recording too: none runs on unseen.
-      onLongPressEnd(current.endedAtLimit);
-    } else if (lifted) {
+  // Leaving ends the count and a press still held; no callback runs for it.
+  const press = usePointerDrag({
+    axes: [],
+    slop: PRESS_SLOP,
+    longPressMs: LONG_PRESS_MS,
+    onTap() {
       callbacks.current.takePhoto();
-    }
-  };
+    },
+    onLongPress() {
+      LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState  ----> 长按开始');
+      endedAtLimit.current = false;
+      callbacks.current.startRecord();
+      setIsRecording(true);
+      startProgressTimer();
+    },
+    // A press the system took away ends its recording too: none runs on unseen.
+    onLongPressEnd() {
+      LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState  ----> 长按结束');
+      if (endedAtLimit.current) return;
+      LogUtil.logBusiness('_CustomerTakePhotoVideoWidgetState  ----> 手动停止长按');
+      callbacks.current.stopRecord();
+      stopTimer();
+    },
+  });
 
   // One element for both looks, so the press keeps its pointer when the look changes under it.
   return (
@@ -161,10 +107,7 @@ export function CustomerTakePhotoVideoWidget({
         type="button"
         className={isRecording ? styles.recording : styles.idle}
         aria-label="拍摄"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(event) => onPointerEnd(event, true)}
-        onPointerCancel={(event) => onPointerEnd(event, false)}
+        {...press}
         onContextMenu={(event) => event.preventDefault()}
       >
         {isRecording ? (

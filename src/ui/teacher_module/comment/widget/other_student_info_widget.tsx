@@ -1,7 +1,11 @@
-import { type Ref, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import { LoadingStatus } from '../../../../common/loading_status';
-import { orNone } from '../../../../common/util/parse_http_exception';
-import { useLatestLoad } from '../../../../framework/hooks/use_latest_load';
+import { useLatest } from '../../../../framework/hooks/use_latest';
+import {
+  type LoadRequest,
+  type LoadRunner,
+  useLoadRunner,
+} from '../../../../framework/hooks/use_load_runner';
 import { autoWidth } from '../../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapHas, mapText, mapValue } from '../../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
@@ -75,13 +79,102 @@ export function LoadingPicture() {
   );
 }
 
-interface PanelData {
-  loadingStatus: LoadingStatus;
-  isOpen: boolean;
-  data: unknown;
-  students: AnswerMap[];
+/** What the panel shows; a new object for every change. */
+export interface PanelView {
+  readonly loadingStatus: LoadingStatus;
+  readonly isOpen: boolean;
+  readonly data: unknown;
+  readonly students: readonly AnswerMap[];
   /** Counts the loads: each loaded list gets a gallery of its own, starting on its first page. */
-  generation: number;
+  readonly generation: number;
+}
+
+/**
+ * The panel's state and its operations, which the page reaches through the panel's key. Its loads
+ * run on the panel's runner, so only the latest `refresh` applies and none after the panel left;
+ * the panel is drawn from `getSnapshot()` and redrawn only while it is shown.
+ */
+export class OtherStudentsPanel implements OtherStudentInfoWidgetState {
+  private view: PanelView = {
+    loadingStatus: LoadingStatus.Empty,
+    isOpen: false,
+    data: null,
+    students: [],
+    generation: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+
+  /** @param request asks for the lesson's student list. */
+  constructor(
+    private readonly loads: Pick<LoadRunner, 'run' | 'drop' | 'isShown'>,
+    private readonly request: LoadRequest<unknown>,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): PanelView => this.view;
+
+  get loadingStatus(): LoadingStatus {
+    return this.view.loadingStatus;
+  }
+
+  get isOpen(): boolean {
+    return this.view.isOpen;
+  }
+
+  get data(): unknown {
+    return this.view.data;
+  }
+
+  get students(): readonly AnswerMap[] {
+    return this.view.students;
+  }
+
+  /** Every change is stored; the panel is redrawn only while it is shown. */
+  private set(changes: Partial<PanelView>): void {
+    this.view = { ...this.view, ...changes };
+    if (!this.loads.isShown) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly openIng = (): void => {
+    this.set({ loadingStatus: LoadingStatus.Loading });
+  };
+
+  readonly refresh = async (): Promise<void> => {
+    this.set({
+      isOpen: true,
+      students: [],
+      generation: this.view.generation + 1,
+      loadingStatus: LoadingStatus.Loading,
+    });
+    /** The answer is kept before it is ordered, so one that cannot be ordered still gives its count. */
+    const show = (answer: unknown) => {
+      this.view = { ...this.view, data: answer };
+      LogUtil.logBusiness(`获取其他学生返回数据:${textOf(answer)}`);
+      this.set({ students: sortStudents(answer), loadingStatus: LoadingStatus.Success });
+    };
+    await this.loads.run('students', this.request, {
+      show,
+      // The host logs the user out: an answer without students.
+      noData: () => show(null),
+      report: 'silent',
+      fail: (error) => {
+        LogUtil.logBusiness('加载其他学生数据出错');
+        LogUtil.log(textOf(error));
+        this.set({ loadingStatus: LoadingStatus.Error });
+      },
+    });
+  };
+
+  readonly close = (): void => {
+    // A load still running ends here: its answer must not fill the panel after it was hidden.
+    this.loads.drop('students');
+    this.set({ isOpen: false, loadingStatus: LoadingStatus.Empty });
+  };
 }
 
 /**
@@ -94,83 +187,20 @@ export function OtherStudentInfoWidget({
   currentStudentId,
   ref,
 }: OtherStudentInfoWidgetProps) {
-  const loads = useLatestLoad();
-  const [model] = useState(() => new TeacherCourseModel());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const panel = useRef<PanelData>({
-    loadingStatus: LoadingStatus.Empty,
-    isOpen: false,
-    data: null,
-    students: [],
-    generation: 0,
+  const runner = useLoadRunner();
+  const latestCourseId = useLatest(courseId);
+  const [panel] = useState(() => {
+    const model = new TeacherCourseModel();
+    return new OtherStudentsPanel(runner, (signal) =>
+      model.getCourseCommentStudentList(latestCourseId.current, { signal }),
+    );
   });
-  const latest = useRef({ courseId });
-  latest.current = { courseId };
-
-  // The operations read the latest values through refs, so one set serves every rebuild.
-  const [operations] = useState(() => {
-    const setLoadingStatus = (status: LoadingStatus) => {
-      panel.current.loadingStatus = status;
-      if (loads.isShown) redraw();
-    };
-    return {
-      openIng() {
-        setLoadingStatus(LoadingStatus.Loading);
-      },
-      async refresh() {
-        const ticket = loads.begin('students');
-        const now = panel.current;
-        now.isOpen = true;
-        now.students = [];
-        now.generation += 1;
-        setLoadingStatus(LoadingStatus.Loading);
-        try {
-          // The host logs the user out: an answer without students.
-          const answer = await orNone(
-            model.getCourseCommentStudentList(latest.current.courseId, { signal: ticket.signal }),
-          );
-          if (!ticket.isCurrent()) return;
-          now.data = answer;
-          LogUtil.logBusiness(`获取其他学生返回数据:${textOf(answer)}`);
-          now.students = sortStudents(answer);
-          setLoadingStatus(LoadingStatus.Success);
-        } catch (error) {
-          if (!ticket.isCurrent()) return;
-          LogUtil.logBusiness('加载其他学生数据出错');
-          LogUtil.log(textOf(error));
-          setLoadingStatus(LoadingStatus.Error);
-        }
-      },
-      close() {
-        // A load still running ends here: its answer must not fill the panel after it was hidden.
-        loads.begin('students');
-        panel.current.isOpen = false;
-        setLoadingStatus(LoadingStatus.Empty);
-      },
-    };
-  });
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      get loadingStatus() {
-        return panel.current.loadingStatus;
-      },
-      get isOpen() {
-        return panel.current.isOpen;
-      },
-      get data() {
-        return panel.current.data;
-      },
-      get students() {
-        return panel.current.students;
-      },
-      ...operations,
-    }),
-    [operations],
+  const { loadingStatus, isOpen, data, students, generation } = useSyncExternalStore(
+    panel.subscribe,
+    panel.getSnapshot,
   );
+  useImperativeHandle(ref, () => panel, [panel]);
 
-  const { loadingStatus, isOpen, data, students, generation } = panel.current;
   if (loadingStatus === LoadingStatus.Loading) {
     return (
       <div className={styles.loading} data-other-students="loading">
@@ -202,7 +232,7 @@ export function OtherStudentInfoWidget({
         className={styles.close}
         aria-label="收起"
         data-close-panel=""
-        onClick={operations.close}
+        onClick={panel.close}
       >
         {loadImg('ic_class_expand.png', { width: 30, height: 12 })}
       </button>

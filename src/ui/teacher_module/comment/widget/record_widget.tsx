@@ -1,8 +1,9 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { GlobalUtil } from '../../../../common/util/global_util';
+import { useLatest } from '../../../../framework/hooks/use_latest';
 import { usePointerDrag } from '../../../../framework/hooks/use_pointer_drag';
-import { useViewTimers } from '../../../../framework/hooks/use_view_timers';
+import { useViewTimers, type ViewTimer } from '../../../../framework/hooks/use_view_timers';
 import { LogUtil, textOf } from '../../../../framework/util/log_util';
 import { showInfoToast } from '../../../../framework/util/toast_util';
 import { loadImg } from '../../../../framework/util/widget_util';
@@ -74,11 +75,10 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
      * recorder ends its recordings in the order they were asked, so each report is its oldest's.
      */
     awaiting: [] as Take[],
-    /** Counts presses, so a limit timer acts only on its own. */
-    hold: 0,
+    /** The time limit of the hold in progress. */
+    limit: null as ViewTimer | null,
   });
-  const endFun = useRef(recordEndFun);
-  endFun.current = recordEndFun;
+  const endFun = useLatest(recordEndFun);
 
   useEffect(() => {
     const own = createVoiceRecorder();
@@ -127,13 +127,13 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
       for (const remove of removers) remove();
       recorder.current = null;
       void own.release().catch(() => {});
-      Object.assign(s, { isRecording: false, pointerId: null, take: null, awaiting: [] });
-      s.hold += 1;
+      s.limit?.cancel();
+      Object.assign(s, { isRecording: false, pointerId: null, take: null, awaiting: [], limit: null });
       setIsRecording(false);
       setOverlayShown(false);
       setButtonText(IDLE_TEXT);
     };
-  }, []);
+  }, [endFun]);
 
   const start = () => {
     void recorder.current?.start().catch((error: unknown) => LogUtil.logBusiness(textOf(error)));
@@ -146,6 +146,8 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
   const hideVoiceView = () => {
     const s = state.current;
     setButtonText(IDLE_TEXT);
+    s.limit?.cancel();
+    s.limit = null;
     s.isRecording = false;
     setIsRecording(false);
     stop();
@@ -171,9 +173,8 @@ export function RecordWidget({ recordEndFun }: RecordWidgetProps) {
     const take: Take = { discard: false };
     s.take = take;
     s.awaiting.push(take);
-    const hold = ++s.hold;
-    timers.later(RECORD_LIMIT_MS, () => {
-      if (s.hold !== hold || !s.isRecording) return;
+    s.limit = timers.later(RECORD_LIMIT_MS, () => {
+      if (!s.isRecording) return;
       LogUtil.logBusiness('录音达到最长时间');
       hideVoiceView();
     });

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { GlobalUtil } from '../../../../../common/util/global_util';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../../../common/widget/loading_dialog';
-import { useLatestLoad } from '../../../../../framework/hooks/use_latest_load';
+import { useLatest } from '../../../../../framework/hooks/use_latest';
+import { useLoadRunner } from '../../../../../framework/hooks/use_load_runner';
 import { startPageWithThen } from '../../../../../framework/route/route_manager';
 import { LogUtil, textOf } from '../../../../../framework/util/log_util';
 import { showErrorToast, showInfoToast } from '../../../../../framework/util/toast_util';
@@ -102,7 +103,8 @@ function hideKeyboard(within: Element | null): void {
  */
 export function BottomBar({ contentAddFun, saveTextFun, insertFun, ref }: BottomBarProps) {
   const context = useViewContext();
-  const loads = useLatestLoad();
+  // The bar loads nothing itself: the runner tells whether it is still shown when an action ends.
+  const loads = useLoadRunner();
   const [isRecodeVoiceExpand, setRecodeVoiceExpand] = useState(false);
   const [isKeyboardOpen, setKeyboardOpen] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
@@ -112,8 +114,7 @@ export function BottomBar({ contentAddFun, saveTextFun, insertFun, ref }: Bottom
   const busy = useRef(false);
   /** Voice clips whose recording ended while another action ran: each is uploaded in its turn, none lost. */
   const waitingClips = useRef<RecorderReport[]>([]);
-  const latest = useRef({ contentAddFun, saveTextFun, insertFun });
-  latest.current = { contentAddFun, saveTextFun, insertFun };
+  const latest = useLatest({ contentAddFun, saveTextFun, insertFun });
 
   const updateView = () => {
     log(`BottomBar 刷新界面 _isRecodeVoiceExpand --》 ${flags.current.voice}`);

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { GlobalUtil } from '../../../../../common/util/global_util';
+import { useLatest } from '../../../../../framework/hooks/use_latest';
 import { LogUtil } from '../../../../../framework/util/log_util';
 import styles from './edit_text_widget.module.css';
 
@@ -168,8 +169,7 @@ function setText(field: HTMLTextAreaElement | null, text: string, cursor?: numbe
 /** A borderless text field that grows with its text. */
 export function EditTextWidget(props: EditTextWidgetProps) {
   const { index, ref } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const textarea = useRef<HTMLTextAreaElement>(null);
   const [initialText] = useState(() => {
     let text = props.content ?? '';
@@ -231,7 +231,7 @@ export function EditTextWidget(props: EditTextWidgetProps) {
         return field != null && focused != null && field.contains(focused);
       },
     }),
-    [],
+    [latest],
   );
 
   useLayoutEffect(() => grow(textarea.current), []);
@@ -239,7 +239,7 @@ export function EditTextWidget(props: EditTextWidgetProps) {
   useEffect(() => {
     LogUtil.logBusiness(`EditTextWidget initState index:${latest.current.index}`);
     return () => LogUtil.logBusiness(`EditTextWidget dispose index:${latest.current.index}`);
-  }, []);
+  }, [latest]);
 
   return (
     <textarea
