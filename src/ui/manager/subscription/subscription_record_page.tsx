@@ -27,6 +27,10 @@ export const PAGE_LIMIT = 10;
 /** A row's height by the design, used until it has been drawn and measured. */
 const RECORD_ESTIMATE = 224;
 
+// Functions of the module, so that a draw of the page does not make the list place every row again.
+const estimateRecord = () => autoWidth(RECORD_ESTIMATE);
+const recordKey = (_record: AnswerMap, i: number) => i;
+
 /** The renewal records of an answer: the maps of its "orders", none when it has no such list. */
 export function recordsOf(answer: unknown): AnswerMap[] {
   return mapList(answer, 'orders');
@@ -111,8 +115,8 @@ export function SubscriptionRecordPage({ managerItemVo }: { managerItemVo: Manag
         <WindowedList
           items={dataList}
           scroller={scroller}
-          estimate={() => autoWidth(RECORD_ESTIMATE)}
-          itemKey={(_record, i) => i}
+          estimate={estimateRecord}
+          itemKey={recordKey}
           renderItem={renderRecord}
         />
       </div>
