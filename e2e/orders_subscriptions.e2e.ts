@@ -263,6 +263,21 @@ describe('the subscriptions and renewal records', () => {
     expect(await top().getByText('￥99.00').count()).toBeGreaterThan(0);
   });
 
+  it('keeps the records where the reader scrolled them when the next page comes', async () => {
+    await openRecords();
+    const path = 'role/schoolOrderList';
+    const height = () => scroller().evaluate((el) => el.scrollHeight);
+    const before = await height();
+    await scrollToEnd();
+    const scrolled = await scroller().evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await expect.poll(async () => (await queries(path)).length).toBe(2);
+    // Page 2 is shown: the list has grown below the reader, who stays where they were.
+    await expect.poll(height).toBeGreaterThan(before);
+    await h.drawn();
+    expect(await scroller().evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
   it('asks for a failed page again when its footer comes back into view', async () => {
     await openRecords();
     const path = 'role/schoolOrderList';

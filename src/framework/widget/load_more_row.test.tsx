@@ -3,6 +3,7 @@ import { StrictMode, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useMountEffect } from '../hooks/use_mount_effect';
 import { LoadMoreRow, type PagedLoad, setLoadMoreRowAlwaysInView, usePagedLoad } from './load_more_row';
+import { stubIntersectionObserver } from './load_more_row_test_kit';
 
 interface Asked {
   query: string;
@@ -30,18 +31,21 @@ function PagedList({
   pager,
   endsPaging,
   endOnEmptyPage,
+  retryFailedPage,
 }: {
   request: (q: string, p: number, s: AbortSignal) => Promise<string[] | null>;
   onFail: (error: unknown) => void;
   pager: { current: PagedLoad<string> | null };
   endsPaging?: (answer: string[]) => boolean;
   endOnEmptyPage?: boolean;
+  retryFailedPage?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [items, setItems] = useState<string[]>([]);
   const paged = usePagedLoad<string, string[]>({
     pageLimit: 10,
     endOnEmptyPage,
+    retryFailedPage,
     request,
     count: (answer) => answer.length,
     endsPaging,
@@ -60,7 +64,14 @@ function PagedList({
           {item}
         </p>
       ))}
-      {paged.hasMore && <LoadMoreRow scroller={scroller} onShown={paged.loadMore} />}
+      {paged.hasMore && (
+        <LoadMoreRow
+          scroller={scroller}
+          onShown={paged.loadMore}
+          failed={paged.failed}
+          onLeftView={paged.retryFailed}
+        />
+      )}
     </div>
   );
 }
@@ -69,10 +80,12 @@ function setup({
   strict = false,
   endsPaging,
   endOnEmptyPage = false,
+  retryFailedPage = false,
 }: {
   strict?: boolean;
   endsPaging?: (a: string[]) => boolean;
   endOnEmptyPage?: boolean;
+  retryFailedPage?: boolean;
 } = {}) {
   const server = fakeServer();
   const onFail = vi.fn();
@@ -84,6 +97,7 @@ function setup({
       pager={pager}
       endsPaging={endsPaging}
       endOnEmptyPage={endOnEmptyPage}
+      retryFailedPage={retryFailedPage}
     />
   );
   const view = render(strict ? <StrictMode>{list}</StrictMode> : list);
@@ -93,10 +107,11 @@ function setup({
   };
   const shown = () => screen.queryAllByText(/:/).map((p) => p.textContent);
   const hasRow = () => view.container.querySelector('[data-load-more-row]') !== null;
+  const failedRow = () => view.container.querySelector('[data-load-more-row="failed"]') !== null;
   const asks = () => server.asked.map((a) => `${a.query} ${a.page}`);
   /** The loading view as last drawn. */
   const drawnLoading = () => view.container.querySelector('[data-first-loading="true"]') !== null;
-  return { server, onFail, pager, view, answer, shown, hasRow, asks, drawnLoading };
+  return { server, onFail, pager, view, answer, shown, hasRow, failedRow, asks, drawnLoading };
 }
 
 describe('the load-more row and its paging', () => {
@@ -190,6 +205,38 @@ describe('the load-more row and its paging', () => {
     act(() => void t.pager.current?.loadFirst('all'));
     await t.answer(2, entries('all', 1, 10));
     expect(t.hasRow()).toBe(true);
+    expect(t.asks()).toEqual(['all 1', 'all 2', 'all 1', 'all 2']);
+  });
+
+  it("with retryFailedPage, keeps a failed page's row from asking until it has left the view, then asks that page again", async () => {
+    const observer = stubIntersectionObserver();
+    const t = setup({ retryFailedPage: true });
+    await t.answer(0, entries('all', 1, 10));
+    await t.answer(1, new Error('网络请求错误,请稍后重试'));
+    expect(t.onFail).toHaveBeenCalledTimes(1);
+    expect([t.shown().length, t.hasRow(), t.failedRow()]).toEqual([10, true, true]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Drawn again in view, the failed row asks for nothing.
+    act(() => t.pager.current?.loadMore());
+    t.view.rerender(
+      <PagedList request={t.server.request} onFail={t.onFail} pager={t.pager} retryFailedPage />,
+    );
+    expect(t.asks()).toEqual(['all 1', 'all 2']);
+    // Scrolled away and back: the same page again, and no entry skipped.
+    observer.leaveView();
+    expect(t.failedRow()).toBe(false);
+    expect(t.asks()).toEqual(['all 1', 'all 2', 'all 2']);
+    await t.answer(2, entries('all', 2, 3));
+    expect(new Set(t.shown()).size).toBe(13);
+  });
+
+  it('with retryFailedPage, a first page shown after a failed next page pages on', async () => {
+    const t = setup({ retryFailedPage: true });
+    await t.answer(0, entries('all', 1, 10));
+    await t.answer(1, new Error('服务器错误'));
+    act(() => void t.pager.current?.loadFirst('all'));
+    await t.answer(2, entries('all', 1, 10));
+    expect(t.failedRow()).toBe(false);
     expect(t.asks()).toEqual(['all 1', 'all 2', 'all 1', 'all 2']);
   });
 

@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../hooks/use_latest';
 import { type LoadTicket, useLatestLoad } from '../hooks/use_latest_load';
 import styles from './load_more_row.module.css';
 
@@ -8,7 +9,8 @@ import styles from './load_more_row.module.css';
  * with a full page of entries (`pageLimit`) sets the "more" flag (with `endOnEmptyPage`, any first
  * page with entries does); a next page that comes back empty, fails or carries no data clears it,
  * and so does any page whose answer says it is the last (`endsPaging`), so paging ends until the
- * next first-page load.
+ * next first-page load. With `retryFailedPage` a failed next page does not end the paging: the row
+ * shows as failed and asks for that page again once it has left the view and come back.
  *
  * The page asked for next is always the one after what the list shows, asked with the same query
  * as the shown pages: a first-page load (a refresh, a tab switch) that fails, or is superseded,
@@ -31,6 +33,12 @@ export interface PagedLoadOptions<Q, A> {
    * least one) still asks for the next page. For lists whose server may send short pages.
    */
   readonly endOnEmptyPage?: boolean;
+  /**
+   * A failed next page keeps the paging (for a list control whose footer tries again): the row
+   * shows as failed (`PagedLoad.failed`) and asks for the same page once it has left the view and
+   * come back (`LoadMoreRow`'s `failed` and `onLeftView`). By default a failure ends the paging.
+   */
+  readonly retryFailedPage?: boolean;
   /**
    * Requests one page of the query. An answer of `null` or `undefined` is one without data (the
    * log-out answer): the load ends with nothing changed and no failure reported.
@@ -57,6 +65,13 @@ export interface PagedLoadOptions<Q, A> {
 export interface PagedLoad<Q> {
   /** More pages may exist: the list ends with the load-more row. */
   readonly hasMore: boolean;
+  /**
+   * With `retryFailedPage`: the last next page failed, and no page is asked for until
+   * `retryFailed()` (the row left the view) or a first page is shown.
+   */
+  readonly failed: boolean;
+  /** Lets the row ask again for the page that failed (when it has left the view). */
+  retryFailed(): void;
   /**
    * Loads the first page of the query, superseding any list load that runs (its answer is dropped).
    * Resolves when this load has ended or been superseded, never rejects: a pull can await it.
@@ -93,13 +108,20 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
   const more = useRef(false);
   const running = useRef<LoadTicket | null>(null);
   const loadingFirst = useRef(true);
+  const failedPage = useRef(false);
   const [hasMore, setHasMore] = useState(false);
+  const [failed, setFailedState] = useState(false);
   // Bumped at the end of every load, so the list (and a load-more row still in view) draws again.
   const [, setEnded] = useState(0);
 
   const setMore = useCallback((value: boolean) => {
     more.current = value;
     setHasMore(value);
+  }, []);
+
+  const setFailed = useCallback((value: boolean) => {
+    failedPage.current = value;
+    setFailedState(value);
   }, []);
 
   const run = useCallback(
@@ -121,6 +143,7 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
           latest.current.apply(answer, info);
           if (firstPage) {
             cursor.current = { query, nextPage: 2 };
+            setFailed(false);
             setMore(!ends && (latest.current.endOnEmptyPage ? count > 0 : count >= latest.current.pageLimit));
           } else {
             if (count > 0) cursor.current = { query, nextPage: pageNum + 1 };
@@ -129,7 +152,10 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
         }
       } catch (error) {
         if (!ticket.isCurrent()) return;
-        if (!firstPage) setMore(false);
+        if (!firstPage) {
+          if (latest.current.retryFailedPage) setFailed(true);
+          else setMore(false);
+        }
         latest.current.fail(error, info);
       } finally {
         if (ticket.isCurrent()) {
@@ -140,7 +166,7 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
         }
       }
     },
-    [loads, setMore],
+    [loads, setMore, setFailed],
   );
 
   const isLoading = useCallback(() => running.current?.isCurrent() ?? false, []);
@@ -151,11 +177,13 @@ export function usePagedLoad<Q, A>(options: PagedLoadOptions<Q, A>): PagedLoad<Q
 
   const loadMore = useCallback(() => {
     const shown = cursor.current;
-    if (!more.current || shown === null || isLoading()) return;
+    if (!more.current || failedPage.current || shown === null || isLoading()) return;
     void run(shown.query, shown.nextPage, false);
   }, [run, isLoading]);
 
-  return { hasMore, loadFirst, loadMore, isLoading, isLoadingFirst };
+  const retryFailed = useCallback(() => setFailed(false), [setFailed]);
+
+  return { hasMore, failed, retryFailed, loadFirst, loadMore, isLoading, isLoadingFirst };
 }
 
 // Unit tests run without layout, where no row would count as on screen.
@@ -180,6 +208,12 @@ export interface LoadMoreRowProps {
   readonly scroller: RefObject<HTMLElement | null>;
   /** Called whenever the row is drawn in view: when it comes into view and at every redraw there. */
   onShown(): void;
+  /**
+   * The load of the next page failed (`PagedLoad.failed`): the row keeps its room without a spinner,
+   * asks for nothing, and calls `onLeftView` once it is out of view (pass `PagedLoad.retryFailed`).
+   */
+  readonly failed?: boolean;
+  onLeftView?(): void;
 }
 
 /**
@@ -188,14 +222,13 @@ export interface LoadMoreRowProps {
  * `onShown`, which starts at most one load at a time. Draw it again with the list (do not memoise
  * it): a next page too short to push it out of view then asks for the page after it.
  */
-export function LoadMoreRow({ scroller, onShown }: LoadMoreRowProps) {
+export function LoadMoreRow({ scroller, onShown, failed = false, onLeftView }: LoadMoreRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const shown = useRef(onShown);
-  shown.current = onShown;
+  const latest = useLatest({ onShown, onLeftView });
 
   // At every draw: a row still in view after the list changed asks again.
   useEffect(() => {
-    if (row.current && isInView(row.current, scroller.current)) shown.current();
+    if (!failed && row.current && isInView(row.current, scroller.current)) latest.current.onShown();
   });
 
   useEffect(() => {
@@ -203,17 +236,26 @@ export function LoadMoreRow({ scroller, onShown }: LoadMoreRowProps) {
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting) && isInView(el, scroller.current)) shown.current();
+        if (failed) {
+          if (entries.every((e) => !e.isIntersecting)) latest.current.onLeftView?.();
+        } else if (entries.some((e) => e.isIntersecting) && isInView(el, scroller.current)) {
+          latest.current.onShown();
+        }
       },
       { root: scroller.current },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, failed, latest]);
 
+  // A failed row keeps the spinner's room, so the list does not move under the finger.
   return (
-    <div ref={row} className={styles.row} data-load-more-row="">
-      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+    <div ref={row} className={styles.row} data-load-more-row={failed ? 'failed' : ''}>
+      {failed ? (
+        <div className={styles.failed} />
+      ) : (
+        <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+      )}
     </div>
   );
 }

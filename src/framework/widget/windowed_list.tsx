@@ -207,6 +207,13 @@ function Windowed<T>({
   });
   // Rows that come into view at another height than their estimate do not scroll the page.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  // A scroller drawn in the same commit as the list (a page that shows its list control only once
+  // loaded) is not there yet in the list's layout effects. Take it up once the commit is done,
+  // where it still stands at its top: taken up at the list's next draw instead, it would be
+  // scrolled back to the top from wherever the reader had scrolled it.
+  useEffect(() => {
+    if (virtualizer.scrollElement === null) virtualizer._willUpdate();
+  }, [virtualizer]);
   // Known only while scrolling, when a change of the rows on screen draws the list again.
   if (virtualizer.scrollDirection) direction.current = virtualizer.scrollDirection;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerShapeError } from '../../../framework/util/data_util';
 import {
-  AnswerShapeError,
   countText,
   listMonthSet,
   monthStart,

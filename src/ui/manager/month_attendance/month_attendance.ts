@@ -3,7 +3,15 @@
  * picker's range, and reading a month set out of a record answer.
  */
 import { formatYYYYMMTimeWithDate } from '../../../common/util/date_util';
-import { type AnswerMap, isMap, mapText, mapValue } from '../../../framework/util/data_util';
+import {
+  type AnswerMap,
+  AnswerShapeError,
+  isMap,
+  mapText,
+  mapValue,
+  requireList,
+  requireMap,
+} from '../../../framework/util/data_util';
 import { figureText } from '../util/common_util';
 
 /** "yyyy-MM": March 2020 is 2020-03. */
@@ -35,14 +43,6 @@ export function pickerRange(now: Date): { min: Date; max: Date } {
   return { min: new Date(now.getFullYear() - 1, 0, 1), max: new Date(now.getFullYear() + 1, 11, 31) };
 }
 
-/** An answer the page cannot read; the toast then says only that the request failed. */
-export class AnswerShapeError extends Error {
-  constructor(readonly detail: string) {
-    super('');
-    this.name = 'AnswerShapeError';
-  }
-}
-
 /** One month of records: the month the server named and its record maps. */
 export interface MonthSet {
   readonly month: string;
@@ -57,14 +57,14 @@ function isEmptyAnswer(answer: unknown): boolean {
   return isMap(answer) && Object.keys(answer).length === 0;
 }
 
-function monthSetOf(set: unknown, askedMonth: string): MonthSet {
-  if (!isMap(set)) throw new AnswerShapeError('the month set is not a map');
+function monthSetOf(value: unknown, askedMonth: string): MonthSet {
+  const set = requireMap(value, 'month set');
   const list = mapValue(set, 'signInList');
-  if (list != null && !Array.isArray(list)) throw new AnswerShapeError('signInList is not a list');
+  const records = list == null ? [] : requireList(list, 'signInList');
   // A server that names no month leaves the month that was asked for.
   const month = mapText(set, 'month') || askedMonth;
   // An entry that is no map is skipped rather than emptying the month.
-  return { month, signInList: (list ?? []).filter(isMap), set };
+  return { month, signInList: records.filter(isMap), set };
 }
 
 /**
@@ -73,8 +73,8 @@ function monthSetOf(set: unknown, askedMonth: string): MonthSet {
  */
 export function studentMonthSet(answer: unknown, askedMonth: string): MonthSet | null {
   if (isEmptyAnswer(answer)) return null;
-  const sets = mapValue(answer, 'monthsData');
-  if (!Array.isArray(sets) || sets.length === 0) throw new AnswerShapeError('monthsData holds no month set');
+  const sets = requireList(mapValue(answer, 'monthsData'), 'monthsData');
+  if (sets.length === 0) throw new AnswerShapeError('monthsData', 'month set', 'empty list');
   return monthSetOf(sets[0], askedMonth);
 }
 
@@ -84,9 +84,9 @@ export function studentMonthSet(answer: unknown, askedMonth: string): MonthSet |
  */
 export function listMonthSet(answer: unknown, askedMonth: string): MonthSet | null {
   if (answer == null) return null;
-  if (!Array.isArray(answer)) throw new AnswerShapeError('the answer is not a list');
-  if (answer.length === 0) return null;
-  return monthSetOf(answer[0], askedMonth);
+  const sets = requireList(answer, 'data');
+  if (sets.length === 0) return null;
+  return monthSetOf(sets[0], askedMonth);
 }
 
 /**

@@ -1,14 +1,15 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildEmpty, buildLoading } from '../../../common/util/page_state_util';
-import { orNone, parseHttpException } from '../../../common/util/parse_http_exception';
+import { orNone } from '../../../common/util/parse_http_exception';
 import { buildSignDetailItem } from '../../../common/util/widget_util';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { useLatest } from '../../../framework/hooks/use_latest';
+import { type LoadOutcome, useLoadRunner } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { fontCss } from '../../../framework/screen/ui_screenutil';
 import { type AnswerMap, isMap, mapText } from '../../../framework/util/data_util';
-import { LogUtil, textOf } from '../../../framework/util/log_util';
 import {
   buildStatusBarPageWithBgColor,
   loadImg,
@@ -22,15 +23,7 @@ import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { RefreshIndicator } from '../../teacher_module/comment/widget/customer_refresh_indicator';
 import { FULL_WIDTH_YUAN } from '../util/common_util';
 import { buildPinnedHeader } from '../util/pinned_header';
-import {
-  AnswerShapeError,
-  countText,
-  type MonthSet,
-  monthStart,
-  monthText,
-  monthWord,
-  pickerRange,
-} from './month_attendance';
+import { countText, type MonthSet, monthStart, monthText, monthWord, pickerRange } from './month_attendance';
 import styles from './month_attendance_page.module.css';
 
 /** The month totals a page keeps from its month set, as texts. */
@@ -93,7 +86,7 @@ export function MonthAttendancePage({
   config: MonthAttendanceConfig;
   requests: MonthRequests;
 }) {
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const context = useViewContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [currentMonth] = useState(() => monthText(new Date()));
@@ -103,10 +96,11 @@ export function MonthAttendancePage({
   const [statisticsData, setStatisticsData] = useState<AnswerMap | null>(null);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const selected = useRef(currentMonth);
-  const latest = useRef({ config, requests });
-  latest.current = { config, requests };
+  const latest = useLatest({ config, requests });
 
-  const applySet = (set: MonthSet | null): string | null => {
+  /** Shows a records answer's month set, if it has one (a wrong shape throws); the month it named. */
+  const showRecords = (records: unknown, askedMonth: string): string | null => {
+    const set = latest.current.config.readMonthSet(records, askedMonth);
     if (!set) return null;
     selected.current = set.month;
     setSelectedMonth(set.month);
@@ -115,40 +109,39 @@ export function MonthAttendancePage({
     return set.month;
   };
 
-  /** Loads the month; ends (never fails) when the load has ended or a newer one has taken over. */
-  const getData = async (month: string): Promise<void> => {
-    const ticket = loads.begin('month');
+  // An absent statistics answer (a log-out among them) clears the name line and the figures.
+  const showStatistics = (statistics: unknown) => setStatisticsData(isMap(statistics) ? statistics : null);
+
+  /**
+   * Loads the month: two requests one after the other, each answer shown as it comes, so a failure
+   * of the second keeps what the first changed. A log-out answer is no failure: the load goes on
+   * as for an absent answer. Resolves (never rejects) when the load has ended or been superseded.
+   */
+  const getData = (month: string): Promise<LoadOutcome> => {
     const { config: page, requests: ask } = latest.current;
-    try {
-      if (page.order === 'records') {
-        const records = await orNone(ask.records(month, ticket.signal));
-        if (!ticket.isCurrent()) return;
-        const named = applySet(page.readMonthSet(records, month));
-        const statistics = await orNone(ask.statistics(named ?? month, ticket.signal));
-        if (!ticket.isCurrent()) return;
-        setStatisticsData(isMap(statistics) ? statistics : null);
-      } else {
-        const statistics = await orNone(ask.statistics(month, ticket.signal));
-        if (!ticket.isCurrent()) return;
-        setStatisticsData(isMap(statistics) ? statistics : null);
-        const records = await orNone(ask.records(month, ticket.signal));
-        if (!ticket.isCurrent()) return;
-        applySet(page.readMonthSet(records, month));
-      }
-      setLoadingStatus(LoadingStatus.Success);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      setLoadingStatus(LoadingStatus.Error);
-      parseHttpException(error);
-      const detail = error instanceof AnswerShapeError ? ` ${error.detail}` : '';
-      LogUtil.logBusiness(`${page.logPrefix}${textOf(error)}${detail}`);
-    }
+    return runner.run(
+      'month',
+      async (signal, step) => {
+        if (page.order === 'records') {
+          const named = showRecords(await step(orNone(ask.records(month, signal))), month);
+          showStatistics(await step(orNone(ask.statistics(named ?? month, signal))));
+        } else {
+          showStatistics(await step(orNone(ask.statistics(month, signal))));
+          showRecords(await step(orNone(ask.records(month, signal))), month);
+        }
+        return LoadingStatus.Success;
+      },
+      {
+        show: setLoadingStatus,
+        failLog: page.logPrefix,
+        fail: () => setLoadingStatus(LoadingStatus.Error),
+      },
+    );
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once the page shows.
-  useEffect(() => {
+  useMountEffect(() => {
     void getData(selected.current);
-  }, []);
+  });
 
   const refresh = () => getData(selected.current);
 
@@ -163,7 +156,7 @@ export function MonthAttendancePage({
       locale: 'zh_cn',
       pickerTheme: PICKER_THEME,
     });
-    if (!picked || !loads.isShown) return;
+    if (!picked || !runner.isShown) return;
     const month = monthText(picked);
     selected.current = month;
     setSelectedMonth(month);

@@ -1,11 +1,10 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildLoading } from '../../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../../common/util/parse_http_exception';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { usePageLoad } from '../../../framework/hooks/use_page_load';
 import { startPage } from '../../../framework/route/route_manager';
-import { type AnswerMap, isMap, mapValue } from '../../../framework/util/data_util';
+import { type AnswerMap, isMap, mapValue, requireList } from '../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import frame from '../../../framework/widget/page_frame.module.css';
@@ -58,52 +57,29 @@ export function sortSchools(entries: readonly unknown[]): SortedSchools {
 
 const NO_SCHOOLS: SortedSchools = { currentSchool: null, otherSchoolList: [], stopSchoolList: [] };
 
-/** An answer that is neither a list nor empty: the page reports a failed load. */
-export class SchoolListKindError extends Error {
-  constructor() {
-    super('');
-    this.name = 'SchoolListKindError';
-  }
-}
-
 /**
  * "续订管理": the subscriptions of the manager's schools, as cards in three blocks (the current
  * school, the others in service, the stopped ones). A card opens the school's renewal records.
  */
 export function SubscriptionManagerPage() {
   const context = useViewContext();
-  const loads = useLatestLoad();
   const [model] = useState(() => new SubscriptionModel());
-  const [status, setStatus] = useState(LoadingStatus.Loading);
-  const [schools, setSchools] = useState<SortedSchools>(NO_SCHOOLS);
-
-  const getData = async (): Promise<void> => {
-    const ticket = loads.begin('schools');
-    try {
-      const answer = await model.getOrderList({ signal: ticket.signal });
-      if (!ticket.isCurrent()) return;
+  // The one load of the page: a failure (a list of another kind among them) shows the title bar
+  // with no block; an answer without data, a log-out among them, shows it without a toast.
+  const { status, data } = usePageLoad(
+    async (signal, step) => {
+      const answer = await step(model.getOrderList({ signal }));
+      // Every answer is logged as it came, before its kind is checked.
       LogUtil.logBusiness(`所有的学校返回数据:${textOf(answer)}`);
-      if (answer != null && !Array.isArray(answer)) throw new SchoolListKindError();
-      setSchools(sortSchools(answer ?? []));
-      setStatus(LoadingStatus.Success);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      // A log-out answer shows the page as an empty list does, without a toast.
-      if (error instanceof LoggedOutError) {
-        setStatus(LoadingStatus.Success);
-        return;
-      }
-      LogUtil.logBusiness(`所有的学校返回数据出错:${textOf(error)}`);
-      parseHttpException(error);
-      setStatus(LoadingStatus.Error);
-    }
-  };
-
-  const first = useRef(getData);
-  first.current = getData;
-  useEffect(() => {
-    void first.current();
-  }, []);
+      return answer;
+    },
+    {
+      read: (answer) => sortSchools(requireList(answer, 'data')),
+      failLog: '所有的学校返回数据出错:',
+      status: (outcome) => (outcome === 'failed' ? LoadingStatus.Error : LoadingStatus.Success),
+    },
+  );
+  const schools = data ?? NO_SCHOOLS;
 
   const getItemVo = (entry: unknown): ManagerItemVo => managerItemVoOf(entry);
 

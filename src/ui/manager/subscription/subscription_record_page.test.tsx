@@ -3,17 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggedOutError, ServerError } from '../../../common/util/parse_http_exception';
 import { LogUtil } from '../../../framework/util/log_util';
 import { showInfoToast } from '../../../framework/util/toast_util';
+import { stubIntersectionObserver } from '../../../framework/widget/load_more_row_test_kit';
 import { setClipboardWriter } from '../../../platform/system/clipboard';
 import { setUrlLauncher } from '../../../platform/system/phone_call';
 import { flush } from '../../../test_kit/flush';
 import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
-import { pullToRefresh } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
+import {
+  pullToRefresh,
+  refreshMode,
+} from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
 import { CONTACT_PHONE } from './contact_phone';
 import { SubscriptionModel } from './model/subscription_model';
 import { SubscriptionRecordPage } from './subscription_record_page';
 import { ManagerItemVo } from './vo/manger_item_vo';
-import { stubIntersectionObserver } from './widget/refresh_list_test_kit';
 
 /** A pull; the header closes without waiting for the load, so the next pull may start. */
 async function pull() {
@@ -183,6 +186,17 @@ describe('the renewal records: loading', () => {
     expect(footer()).toBeUndefined();
     expect(records()).toHaveLength(10);
     expect(showInfoToast).not.toHaveBeenCalled();
+  });
+
+  it('closes the pull header at once, without waiting for the page 1 it asked for', async () => {
+    open();
+    await answer(0, recordPage(1, 3));
+    await answer(1, { orders: [] });
+    await pullToRefresh();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    // The indicator shrinks away at once: it waits for no load.
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(refreshMode()).toBe('done');
   });
 
   it('drops a load of more records that a pull superseded', async () => {

@@ -1,111 +1,99 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildEmpty, buildLoading } from '../../../common/util/page_state_util';
-import { orNone, parseHttpException } from '../../../common/util/parse_http_exception';
+import { orNone } from '../../../common/util/parse_http_exception';
 import { ToolbarWidget } from '../../../common/widget/toolbar_widget';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { reportLoadFailure } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
 import { finishSelf } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, mapList } from '../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
+import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
 import frame from '../../../framework/widget/page_frame.module.css';
 import { WindowedList } from '../../../framework/widget/windowed_list';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { safeMediaUrl } from '../../../platform/system/media_url';
+import { RefreshIndicator } from '../../teacher_module/comment/widget/customer_refresh_indicator';
 import { SubscriptionModel } from './model/subscription_model';
 import styles from './subscription_record_page.module.css';
 import type { ManagerItemVo } from './vo/manger_item_vo';
 import { bottomSheetRoute } from './widget/bottom_sheet_page';
 import { RecordItemWidget } from './widget/record_item_widget';
-import { RefreshList, RefreshListController } from './widget/refresh_list';
 
 export const PAGE_LIMIT = 10;
 
 /** A row's height by the design, used until it has been drawn and measured. */
 const RECORD_ESTIMATE = 224;
 
+// Functions of the module, so that a draw of the page does not make the list place every row again.
+const estimateRecord = () => autoWidth(RECORD_ESTIMATE);
+const recordKey = (_record: AnswerMap, i: number) => i;
+
 /** The renewal records of an answer: the maps of its "orders", none when it has no such list. */
 export function recordsOf(answer: unknown): AnswerMap[] {
   return mapList(answer, 'orders');
 }
 
+/** One page of records, with the answer for the log (an answer without data has no records). */
+interface RecordPageAnswer {
+  readonly records: AnswerMap[];
+  readonly answer: unknown;
+}
+
 /**
- * "续订记录": one school's renewals, ten at a time in a pull-to-refresh and load-more list, and the
+ * "续订记录": one school's renewals, ten at a time under pull-to-refresh with a load-more row, and the
  * "续订" button that opens the renewal sheet.
  */
 export function SubscriptionRecordPage({ managerItemVo }: { managerItemVo: ManagerItemVo }) {
   const context = useViewContext();
-  const loads = useLatestLoad();
   const scroller = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new RefreshListController());
   const [dataList, setDataList] = useState<readonly AnswerMap[]>([]);
   const [status, setStatus] = useState(LoadingStatus.Loading);
-  // While a first load runs, no more is asked for: its page would join the list being replaced.
-  const [firstLoading, setFirstLoading] = useState(true);
-  /** The last page loaded. */
-  const pageNum = useRef(1);
 
-  const getRecord = (page: number, signal: AbortSignal) =>
-    new SubscriptionModel().getRecord(managerItemVo.schoolId, page, PAGE_LIMIT, { signal });
-
-  const getData = async (): Promise<void> => {
-    const ticket = loads.begin('first');
-    // A first load supersedes a load of more records that runs: its page would follow the old list.
-    loads.begin('more');
-    pageNum.current = 1;
-    setFirstLoading(true);
-    try {
+  const pager = usePagedLoad<null, RecordPageAnswer>({
+    pageLimit: PAGE_LIMIT,
+    // A short page may have a next one: only a page without records ends the paging.
+    endOnEmptyPage: true,
+    // The footer asks for a failed page again once it has left the view and come back.
+    retryFailedPage: true,
+    request: async (_query, pageNum, signal) => {
       // A log-out answer counts as an answer without records.
-      const answer = await orNone(getRecord(1, ticket.signal));
-      if (!ticket.isCurrent()) return;
-      const records = recordsOf(answer);
-      setDataList(records);
-      setStatus(records.length === 0 ? LoadingStatus.Empty : LoadingStatus.Success);
-      controller.resetFooter();
-      LogUtil.logBusiness(`获取续订记录返回数据:${textOf(answer)}`);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      setStatus(LoadingStatus.Error);
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取续订记录出现异常:${textOf(error)}`);
-    } finally {
-      if (ticket.isCurrent()) setFirstLoading(false);
-    }
-  };
-
-  const loadMore = async (): Promise<void> => {
-    const ticket = loads.begin('more');
-    const page = pageNum.current + 1;
-    pageNum.current = page;
-    try {
-      const answer = await orNone(getRecord(page, ticket.signal));
-      if (!ticket.isCurrent()) return;
-      const records = recordsOf(answer);
-      if (records.length > 0) {
+      const answer = await orNone(
+        new SubscriptionModel().getRecord(managerItemVo.schoolId, pageNum, PAGE_LIMIT, { signal }),
+      );
+      return { records: recordsOf(answer), answer };
+    },
+    count: ({ records }) => records.length,
+    apply: ({ records, answer }, { firstPage }) => {
+      if (firstPage) {
+        setDataList(records);
+        setStatus(records.length === 0 ? LoadingStatus.Empty : LoadingStatus.Success);
+      } else if (records.length > 0) {
         setDataList((shown) => [...shown, ...records]);
-        controller.finishLoad('more');
-      } else {
-        // The page number names the last page loaded.
-        pageNum.current = page - 1;
-        controller.finishLoad('noMore');
       }
       LogUtil.logBusiness(`获取续订记录返回数据:${textOf(answer)}`);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      // The next load asks for the same page again: no record is skipped.
-      pageNum.current = page - 1;
-      controller.finishLoad('failed');
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取续订记录出现异常:${textOf(error)}`);
-    }
-  };
+    },
+    fail: (error, { firstPage }) => {
+      // The records stay in memory, but a failed first load shows the empty view.
+      if (firstPage) setStatus(LoadingStatus.Error);
+      reportLoadFailure(error, { failLog: '获取续订记录出现异常:' });
+    },
+  });
 
-  const first = useRef(getData);
-  first.current = getData;
-  useEffect(() => {
-    void first.current();
-  }, []);
+  /** Page 1, replacing the list; a pull keeps the view until the answer. */
+  const getData = (): Promise<void> => pager.loadFirst(null);
+
+  useMountEffect(() => {
+    void getData();
+  });
+
+  // The header closes at once, without waiting for the load.
+  const refresh = (): Promise<void> => {
+    void getData();
+    return Promise.resolve();
+  };
 
   const renderRecord = useCallback((record: AnswerMap) => <RecordItemWidget data={record} />, []);
 
@@ -127,23 +115,34 @@ export function SubscriptionRecordPage({ managerItemVo }: { managerItemVo: Manag
         <WindowedList
           items={dataList}
           scroller={scroller}
-          estimate={() => autoWidth(RECORD_ESTIMATE)}
-          itemKey={(_record, i) => i}
+          estimate={estimateRecord}
+          itemKey={recordKey}
           renderItem={renderRecord}
         />
       </div>
     );
 
+  // The footer: the load-more row while a next page may come, kept (without its spinner) after a
+  // failed load until it has left the view.
+  const buildFooter = () =>
+    status === LoadingStatus.Success && pager.hasMore ? (
+      <div data-refresh-list-footer={pager.failed ? 'failed' : 'loading'}>
+        <LoadMoreRow
+          scroller={scroller}
+          onShown={pager.loadMore}
+          failed={pager.failed}
+          onLeftView={pager.retryFailed}
+        />
+      </div>
+    ) : null;
+
   const buildRefreshView = () => (
-    <RefreshList
-      controller={controller}
-      onRefresh={() => void getData()}
-      onLoad={() => void loadMore()}
-      footer={status === LoadingStatus.Success && !firstLoading}
-      scrollerRef={scroller}
-    >
-      {status === LoadingStatus.Success ? buildRecordList() : buildEmpty(context)}
-    </RefreshList>
+    <RefreshIndicator onRefresh={refresh} indicator="spinner" scrollerRef={scroller}>
+      <div className={styles.content}>
+        {status === LoadingStatus.Success ? buildRecordList() : buildEmpty(context)}
+        {buildFooter()}
+      </div>
+    </RefreshIndicator>
   );
 
   const buildButton = () => (

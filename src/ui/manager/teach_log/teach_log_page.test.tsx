@@ -11,7 +11,7 @@ import {
 } from '../../teacher_module/comment/widget/customer_refresh_indicator_test_kit';
 import { answerCall, holdCalls, type PendingCall } from '../pending_calls_test_kit';
 import { TeachLogModel } from './model/teach_log_model';
-import { DATE_SELECT_URL, TeachLogPage } from './teach_log_page';
+import { DATE_SELECT_URL, TeachLogController, TeachLogPage } from './teach_log_page';
 
 vi.mock('../../../framework/util/toast_util', async (original) => ({
   ...(await original<typeof import('../../../framework/util/toast_util')>()),
@@ -293,5 +293,53 @@ describe('the teaching log page: tabs, range and bar', () => {
     act(() => view.navigator.pop());
     expect(lists).toHaveLength(1);
     expect(statistics).toHaveLength(1);
+  });
+});
+
+describe('TeachLogController', () => {
+  it('redraws for new counts and a shown page, never for a tab or a range, which the next redraw shows', () => {
+    const controller = new TeachLogController('2020.07.15');
+    const heard = vi.fn();
+    const unsubscribe = controller.subscribe(heard);
+    expect(controller.listQuery()).toEqual({ type: 'all', startDate: '2020.07.15', endDate: '2020.07.15' });
+    controller.selectTab(1);
+    controller.setRange('2020-07-01', '2020-07-31');
+    expect([heard.mock.calls.length, controller.getVersion()]).toEqual([0, 0]);
+    expect(controller.listQuery()).toEqual({
+      type: 'except',
+      startDate: '2020-07-01',
+      endDate: '2020-07-31',
+    });
+    controller.showStatistics({ totalNum: 3 });
+    controller.showPage([{ _id: 'a' }], true);
+    expect([heard.mock.calls.length, controller.getVersion()]).toEqual([2, 2]);
+    unsubscribe();
+    controller.showPage([], false);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('sets every count from the statistics, in the tabs and both columns, 0 for a missing or unreadable one', () => {
+    const controller = new TeachLogController('2020.07.15');
+    controller.showStatistics({ totalNum: 31, exceptNum: '26', stuSignInNum: 'x', teaUnCallNum: 3 });
+    const counts = (items: readonly { count: number }[]) => items.map((item) => item.count);
+    expect(counts(controller.tabList)).toEqual([31, 26]);
+    expect(counts(controller.studentList)).toEqual([0, 0, 0, 0]);
+    expect(counts(controller.teacherList)).toEqual([0, 0, 3]);
+    expect(controller.statisticData).toEqual({
+      totalNum: 31,
+      exceptNum: '26',
+      stuSignInNum: 'x',
+      teaUnCallNum: 3,
+    });
+  });
+
+  it('replaces the entries with a first page and appends a next page', () => {
+    const controller = new TeachLogController('2020.07.15');
+    expect(controller.dataList).toBeNull();
+    controller.showPage([{ _id: 'b' }], false);
+    controller.showPage([{ _id: 'c' }], false);
+    expect(controller.dataList).toEqual([{ _id: 'b' }, { _id: 'c' }]);
+    controller.showPage([{ _id: 'a' }], true);
+    expect(controller.dataList).toEqual([{ _id: 'a' }]);
   });
 });

@@ -1,12 +1,18 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { formatDotYYYYMMddTimeWithDate } from '../../../common/util/date_util';
 import { buildCheckInEmpty, buildLoading } from '../../../common/util/page_state_util';
-import { parseHttpException } from '../../../common/util/parse_http_exception';
 import { MyUnderlineTabIndicator, MyUnderlineTabIndicatorBar } from '../../../common/widget/my_tab_indicator';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
 import { useHostEventListener } from '../../../framework/hooks/use_listeners';
+import { reportLoadFailure, useLoadRunner } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { isMap, mapCount, mapValue } from '../../../framework/util/data_util';
+import {
+  type AnswerMap,
+  mapCount,
+  mapValue,
+  requireList,
+  requireMap,
+} from '../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
@@ -37,14 +43,6 @@ export class CheckInTabItem {
   ) {}
 }
 
-/** A list answer that is not a list: the page keeps what it shows and reports a failed load. */
-export class TeachLogAnswerError extends Error {
-  constructor(readonly answer: unknown) {
-    super('');
-    this.name = 'TeachLogAnswerError';
-  }
-}
-
 /** The title: the range with its dashes as dots, "2020.07.01-2020.07.31". */
 export function rangeTitle(startDate: string, endDate: string): string {
   return `${startDate.replaceAll('-', '.')}-${endDate.replaceAll('-', '.')}`;
@@ -64,6 +62,98 @@ interface ListQuery {
   readonly type: TeachLogType;
   readonly startDate: string;
   readonly endDate: string;
+}
+
+/**
+ * What the teaching log shows beside its loads: the selected tab, the date range, the counted
+ * items with the last statistics answer, and the entries. New counts and a shown page redraw the
+ * page; a tab selection and a new range change nothing on screen by themselves: the tab colours
+ * and the title follow at the page's next redraw (normally the answer they ask for). Read by the
+ * page through `useTeachLogController`.
+ */
+export class TeachLogController {
+  /** The selected tab: 0 "全部", 1 "异常". */
+  currentIndex = 0;
+  startDate: string;
+  endDate: string;
+  /** The last statistics answer. */
+  statisticData: AnswerMap | null = null;
+  /** The entries shown, in answer order; null before the first page. */
+  dataList: readonly TeachLogEntry[] | null = null;
+  readonly tabList = [new CheckInTabItem('全部', 'totalNum'), new CheckInTabItem('异常', 'exceptNum')];
+  readonly studentList = [
+    new CheckInTabItem('已签到', 'stuSignInNum'),
+    new CheckInTabItem('未签到', 'stuUnsignInNum'),
+    new CheckInTabItem('请假', 'stuDayOffNum'),
+    new CheckInTabItem('消课', 'stuReduceHourNum'),
+  ];
+  readonly teacherList = [
+    new CheckInTabItem('已签到', 'teaSignInNum'),
+    new CheckInTabItem('未签到', 'teaUnsignInNum'),
+    new CheckInTabItem('未点名(节)', 'teaUnCallNum'),
+  ];
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  /** `today`: the range's start and end at first, as the requests send it. */
+  constructor(today: string) {
+    this.startDate = today;
+    this.endDate = today;
+  }
+
+  /** The first-page query of the selected tab over the range. */
+  listQuery(): ListQuery {
+    return {
+      type: this.currentIndex === 1 ? 'except' : 'all',
+      startDate: this.startDate,
+      endDate: this.endDate,
+    };
+  }
+
+  /** Selects the tab that the next list load asks for; redraws nothing. */
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** Takes a range that the host chose; redraws nothing. */
+  setRange(startDate: string, endDate: string): void {
+    this.startDate = startDate;
+    this.endDate = endDate;
+  }
+
+  /** Keeps the statistics and sets every item's count from them, tabs first; then redraws. */
+  showStatistics(data: AnswerMap): void {
+    this.statisticData = data;
+    for (const item of [...this.tabList, ...this.studentList, ...this.teacherList]) {
+      item.count = mapCount(data, item.type);
+    }
+    this.changed();
+  }
+
+  /** Shows a page of entries: a first page replaces the list, a next one is appended; then redraws. */
+  showPage(entries: readonly TeachLogEntry[], firstPage: boolean): void {
+    this.dataList = firstPage ? entries : [...(this.dataList ?? []), ...entries];
+    this.changed();
+  }
+
+  /** For `useSyncExternalStore`: the page redraws after every change that shows. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws the view again whenever the controller's shown state changes. */
+export function useTeachLogController(controller: TeachLogController): void {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
 }
 
 /** The tab bar's selection, which the bar follows at once and the page hears once per change. */
@@ -162,31 +252,11 @@ function TeachLogTabBar({
  */
 export function TeachLogPage(_props: { teacherId?: string }) {
   const context = useViewContext();
-  const loads = useLatestLoad();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const runner = useLoadRunner();
   const scroller = useRef<HTMLDivElement>(null);
-
-  const currentIndex = useRef(0);
-  const dataList = useRef<readonly TeachLogEntry[] | null>(null);
-  const [today] = useState(() => formatDotYYYYMMddTimeWithDate(new Date()));
-  const startDate = useRef(today);
-  const endDate = useRef(today);
-  const statisticData = useRef<Record<string, unknown> | null>(null);
-  const [lists] = useState(() => ({
-    tabList: [new CheckInTabItem('全部', 'totalNum'), new CheckInTabItem('异常', 'exceptNum')],
-    studentList: [
-      new CheckInTabItem('已签到', 'stuSignInNum'),
-      new CheckInTabItem('未签到', 'stuUnsignInNum'),
-      new CheckInTabItem('请假', 'stuDayOffNum'),
-      new CheckInTabItem('消课', 'stuReduceHourNum'),
-    ],
-    teacherList: [
-      new CheckInTabItem('已签到', 'teaSignInNum'),
-      new CheckInTabItem('未签到', 'teaUnsignInNum'),
-      new CheckInTabItem('未点名(节)', 'teaUnCallNum'),
-    ],
-  }));
-  const { tabList, studentList, teacherList } = lists;
+  const [controller] = useState(() => new TeachLogController(formatDotYYYYMMddTimeWithDate(new Date())));
+  useTeachLogController(controller);
+  const { tabList, studentList, teacherList } = controller;
   const [tabController] = useState(() => new TabController(2, 0));
 
   const pager = usePagedLoad<ListQuery, readonly unknown[]>({
@@ -200,80 +270,58 @@ export function TeachLogPage(_props: { teacherId?: string }) {
         PAGE_LIMIT,
         { signal },
       );
-      if (answer == null) return null;
-      if (!Array.isArray(answer)) throw new TeachLogAnswerError(answer);
-      return answer;
+      // Another kind than a list fails the load: what is shown stays.
+      return answer == null ? null : requireList(answer, 'data');
     },
     count: (answer) => answer.length,
     apply: (answer, { firstPage }) => {
-      const entries = answer as readonly TeachLogEntry[];
-      dataList.current = firstPage ? entries : [...(dataList.current ?? []), ...entries];
+      controller.showPage(answer as readonly TeachLogEntry[], firstPage);
       LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
     },
-    fail: (error) => {
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-    },
+    fail: (error) => reportLoadFailure(error),
   });
 
   /**
    * A first-page load of the selected tab: the former entries stay until its answer (the loading
    * view shows only if something else draws the page before it).
    */
-  const requestData = (): Promise<void> =>
-    pager.loadFirst({
-      type: currentIndex.current === 1 ? 'except' : 'all',
-      startDate: startDate.current,
-      endDate: endDate.current,
-    });
+  const requestData = (): Promise<void> => pager.loadFirst(controller.listQuery());
 
-  const requestStatisticInfo = async (): Promise<void> => {
-    const ticket = loads.begin('statistic');
-    try {
-      const data = await new TeachLogModel().getTeachLogStatistic(startDate.current, endDate.current, {
-        signal: ticket.signal,
-      });
-      // A failure or an answer without a map changes no count.
-      if (!ticket.isCurrent() || !isMap(data)) return;
-      statisticData.current = data;
-      for (const item of [...tabList, ...studentList, ...teacherList]) item.count = mapCount(data, item.type);
-      redraw();
-    } catch {
-      // Dropped: the counts keep their values.
-    }
-  };
+  // A failure, or an answer without a map, changes no count and shows nothing.
+  const requestStatisticInfo = () =>
+    runner.run(
+      'statistic',
+      (signal) =>
+        new TeachLogModel().getTeachLogStatistic(controller.startDate, controller.endDate, { signal }),
+      { show: (data) => controller.showStatistics(requireMap(data, 'data')), report: 'silent' },
+    );
 
   const refresh = async (): Promise<void> => {
     await requestData();
     await requestStatisticInfo();
   };
 
-  const latestRequest = useRef({ requestData, requestStatisticInfo });
-  latestRequest.current = { requestData, requestStatisticInfo };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's first step runs once.
-  useEffect(() => {
+  useMountEffect(() => {
     const removeTabListener = tabController.addListener(() => {
-      if (!loads.isShown) return;
-      currentIndex.current = tabController.index;
-      void latestRequest.current.requestData();
+      if (!runner.isShown) return;
+      controller.selectTab(tabController.index);
+      void requestData();
     });
-    void latestRequest.current.requestData();
-    void latestRequest.current.requestStatisticInfo();
+    void requestData();
+    void requestStatisticInfo();
     return removeTabListener;
-  }, []);
+  });
 
   useHostEventListener((_name, args) => {
     const range = selectedRange(args);
     if (!range) return;
-    startDate.current = range.startDate;
-    endDate.current = range.endDate;
+    controller.setRange(range.startDate, range.endDate);
     void requestData();
     void requestStatisticInfo();
   });
 
   const openDateSelect = () => {
-    openHostPage(DATE_SELECT_URL, { startDate: startDate.current, endDate: endDate.current });
+    openHostPage(DATE_SELECT_URL, { startDate: controller.startDate, endDate: controller.endDate });
   };
 
   const renderEntry = useCallback((entry: TeachLogEntry) => <TeachLogItem entry={entry} teacherId="" />, []);
@@ -303,7 +351,7 @@ export function TeachLogPage(_props: { teacherId?: string }) {
     buildPinnedHeader(
       STICKY_BAR_HEIGHT,
       <div className={styles.stickyBar}>
-        <TeachLogTabBar controller={tabController} tabs={tabList} currentIndex={currentIndex.current} />
+        <TeachLogTabBar controller={tabController} tabs={tabList} currentIndex={controller.currentIndex} />
       </div>,
     );
 
@@ -311,7 +359,7 @@ export function TeachLogPage(_props: { teacherId?: string }) {
     if (pager.isLoadingFirst()) {
       return <div className={panel.fill}>{buildLoading(context)}</div>;
     }
-    const entries = dataList.current;
+    const entries = controller.dataList;
     if (entries && entries.length > 0) {
       return (
         <div data-teach-log-list="">
@@ -341,7 +389,7 @@ export function TeachLogPage(_props: { teacherId?: string }) {
     <div className={frame.body}>
       <TeachLogBarWidget
         onBackClick={() => closeOwnHostPage(context)}
-        title={rangeTitle(startDate.current, endDate.current)}
+        title={rangeTitle(controller.startDate, controller.endDate)}
         onTitleClick={openDateSelect}
       />
       <div className={panel.panel}>
