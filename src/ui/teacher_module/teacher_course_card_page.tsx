@@ -68,6 +68,7 @@ export function TeacherCourseCardPage({
       else stopCountdownTimer();
     },
   });
+
   // Any event of the host may have changed the lesson.
   useHostEventListener(() => void requestData());
 

@@ -56,7 +56,7 @@ export function CourseDialog({
   const isTrial = !isTeacher && studentType === 'temp';
   const callbacks = useLatest({ onCloseEvent, onConfirmEvent });
 
-  // A failed load, or one without a record, closes the card at once.
+  // A failed load, or the log-out answer, closes the card at once.
   const closeOnFailure = () => {
     setLoadingStatus(LoadingStatus.Error);
     callbacks.current.onCloseEvent();
