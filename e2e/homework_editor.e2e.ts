@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { uploadedUrl } from './capture';
 import { type RecordedRequest, startHarness } from './harness';
+import { openLessonSheet } from './lesson_sheet';
 
 // Chromium's own fake microphone, allowed without asking, for the voice clip of a correction.
 const h = startHarness({
@@ -13,6 +14,8 @@ const m = () => h.module();
 const UNPUBLISHED = 'c-hw-unpublished';
 const PUBLISHED = 'c-hw-published';
 const BROKEN = 'c-hw-broken';
+/** 李老师's lesson that 王老师 assists: in his lists, its homework his to read only. */
+const ASSISTED = 'c-hw-assisted';
 
 beforeAll(async () => {
   await h.page.context().grantPermissions(['microphone']);
@@ -40,10 +43,14 @@ async function written(path: string): Promise<{ body: Record<string, unknown>; i
 
 const UPLOADED = () => uploadedUrl(h.base);
 
-/** Opens the homework tab of the lesson as 王老师. */
+/** The routes of the host page under the pages that the homework tab opens. */
+let tabRoutes: Array<string | null> = [];
+
+/** Opens the homework tab of the lesson's course card sheet as 王老师, from his home page. */
 async function openTab(courseId: string) {
-  await h.open('test/lesson_tabs', { token: 'tok-wang', courseId, teacherId: 't-wang', tab: '2' });
-  await m().locator('[data-tab="homework"]').waitFor();
+  const sheet = await openLessonSheet(h, courseId, 2);
+  await sheet.locator('[data-tab="homework"]').waitFor();
+  tabRoutes = await h.routes();
 }
 
 /** Opens the lesson's homework page with the tab's button. */
@@ -79,7 +86,7 @@ describe('publishing and editing a homework', () => {
     await page.locator('[data-content-list] img').first().waitFor();
     await h.tapText('保存');
     await toast('发布成功');
-    await expect.poll(h.routes).toHaveLength(1);
+    await expect.poll(h.routes).toEqual(tabRoutes);
 
     const { body, items } = await written('homework/create');
     expect(Object.keys(body)).toEqual(['courseId', 'teacherId', 'content']);
@@ -124,7 +131,7 @@ describe('publishing and editing a homework', () => {
     await trailing(page).fill('周五前交。');
     await h.tapText('保存');
     await toast('修改成功');
-    await expect.poll(h.routes).toHaveLength(1);
+    await expect.poll(h.routes).toEqual(tabRoutes);
 
     const { body, items } = await written('homework/updateHomework');
     expect(Object.keys(body)).toEqual(['courseId', 'teacherId', 'homeworkId', 'content']);
@@ -143,7 +150,7 @@ describe('publishing and editing a homework', () => {
 
   it('where the teacher may not correct, the homework reads without an edit action or media bar', async () => {
     await h.reset();
-    await openTab('c-hw-locked');
+    await openTab(ASSISTED);
     const page = await tapDetail('查看作业');
     await shown('课后练习：把今天的曲子完整弹三遍，录一段视频和一段语音交上来。', page);
     expect(await page.locator('[data-publisher]').textContent()).toContain('发布人：李老师');

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { openLessonSheet } from './lesson_sheet';
 import { type Finger, touchScreen } from './touch';
 
 const h = startHarness();
@@ -44,10 +45,10 @@ const switcher = () => m().locator('[data-homework-users]');
 const bottom = () => m().locator('[data-bottom-button]');
 const barName = () => m().locator('[data-homework-bar] span').first().textContent();
 
-/** From the lesson's homework tab, opens the homework of the student with this name. */
+/** From the lesson's homework tab of the course card sheet, opens the homework of the student with this name. */
 async function openStudent(name: string, platform?: 'ios' | 'android') {
   if (platform) await h.reset({ platform });
-  await h.open('test/lesson_tabs', { token: 'tok-wang', courseId: LESSON, teacherId: 't-wang', tab: '2' });
+  await openLessonSheet(h, LESSON, 2);
   await shown(name);
   await tap(m().getByText(name, { exact: true }).first());
   await m().locator('[data-homework-state]').waitFor();
@@ -148,12 +149,7 @@ describe("a student's homework", () => {
   });
 
   it('a hand-in whose content is not a list shows the failure toast and keeps the page', async () => {
-    await h.open('test/lesson_tabs', {
-      token: 'tok-wang',
-      courseId: 'c-hw-broken',
-      teacherId: 't-wang',
-      tab: '2',
-    });
+    await openLessonSheet(h, 'c-hw-broken', 2);
     await shown('李思雨');
     await tap(m().getByText('李思雨', { exact: true }).first());
     await m().locator('[data-toast]', { hasText: '作业内容格式错误' }).first().waitFor();

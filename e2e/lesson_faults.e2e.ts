@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { openLessonSheet } from './lesson_sheet';
 
 const h = startHarness();
 const m = () => h.module();
@@ -17,12 +18,20 @@ beforeEach(async () => {
 
 describe('the check-in of the sign-in tab', () => {
   it.each([
-    ['the lesson tabs', 'test/lesson_tabs', { courseId: 'c-today-ongoing', teacherId: 't-wang', tab: '0' }],
-    ['the course card page', 'course/course_card_page', { courseId: 'c-today-ongoing', teacherId: 't-wang' }],
+    ['the course card sheet of the home page', () => openLessonSheet(h, 'c-today-ongoing')],
+    [
+      'the course card page',
+      () =>
+        h.open('course/course_card_page', {
+          token: 'tok-wang',
+          courseId: 'c-today-ongoing',
+          teacherId: 't-wang',
+        }),
+    ],
   ])(
     'in %s, two taps on "立即签到" in one task send one check-in and show one "签到成功"',
-    async (_where, page, params) => {
-      await h.open(page, { token: 'tok-wang', ...params });
+    async (_where, open) => {
+      await open();
       await m().getByText('立即签到', { exact: true }).waitFor();
       // Both clicks are dispatched in the same task, before any answer can arrive.
       await m().evaluate(() => {

@@ -1,5 +1,7 @@
+import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
+import { openLessonSheet, type SheetTab } from './lesson_sheet';
 
 const h = startHarness();
 
@@ -11,16 +13,22 @@ interface Catalog {
   }>;
 }
 
-const openTabs = (courseId: string, teacherId: string, tab = 0) =>
-  h.open('test/lesson_tabs', { token: 'tok-wang', courseId, teacherId, tab: String(tab) });
+/** 王老师's course card sheet of the lesson, opened from his home page. */
+const openTabs = (courseId: string, tab: SheetTab = 0) => openLessonSheet(h, courseId, tab);
+/** The manager's view of the lesson: the course card page that the host opens without a teacher id. */
+const openManagerCard = (courseId: string) =>
+  h.open('course/course_card_page', { token: 'tok-wang', courseId });
 
-const shown = (text: string) => h.module().getByText(text, { exact: true }).first().waitFor();
+const shown = (text: string, within: Locator | Frame = h.module()) =>
+  within.getByText(text, { exact: true }).first().waitFor();
+/** The page on top of the host page's stack. */
+const top = () => h.module().locator('[data-route]').last();
 const toast = (text: string) => h.module().locator('[data-toast]', { hasText: text }).first().waitFor();
 const cardLoads = async () => (await h.requests('v13/courseSchema/detailV13')).length;
 
 describe('the check-in tab', () => {
   it('signs the teacher in with the host location, toasts, and reloads the card', async () => {
-    await openTabs('c-today-ongoing', 't-wang');
+    const sheet = await openTabs('c-today-ongoing');
     await shown('立即签到');
     await h.tapText('立即签到');
     await toast('签到成功');
@@ -33,7 +41,7 @@ describe('the check-in tab', () => {
     );
     const locate = (await h.calls('callHostMethod')).find((c) => c.name === 'startLocation');
     expect(locate).toMatchObject({ args: null });
-    await shown('我已签到');
+    await shown('我已签到', sheet);
     expect(await cardLoads()).toBe(2);
     await expect.poll(h.routes).not.toContain('loading_dialog');
     const catalog = await h.catalog<Catalog>();
@@ -42,7 +50,7 @@ describe('the check-in tab', () => {
   });
 
   it('a log-out answer ends the check-in quietly and asks the host to log out', async () => {
-    await openTabs('c-today-ongoing', 't-wang');
+    await openTabs('c-today-ongoing');
     await shown('立即签到');
     await h.failNext({ path: 'teacherSignIn/create', code: 4001 });
     await h.tapText('立即签到');
@@ -54,7 +62,7 @@ describe('the check-in tab', () => {
   });
 
   it('a failing host location closes the dialog and sends no check-in', async () => {
-    await openTabs('c-today-ongoing', 't-wang');
+    await openTabs('c-today-ongoing');
     await shown('立即签到');
     await h.fail('startLocation', '定位失败');
     await h.tapText('立即签到');
@@ -67,14 +75,14 @@ describe('the check-in tab', () => {
   });
 
   it("yesterday's lesson can no longer be signed in to", async () => {
-    await openTabs('c-yesterday-finished', 't-wang');
-    await h.tapText('我未签到');
+    const sheet = await openTabs('c-yesterday-finished');
+    await sheet.getByText('我未签到', { exact: true }).click();
     await toast('签到时间已结束,请联系管理员处理');
     expect(await h.requests('teacherSignIn/create')).toEqual([]);
   });
 
   it('unfolds the students over the width in rows of four', async () => {
-    await openTabs('c-today-finished', '');
+    await openManagerCard('c-today-finished');
     await shown('上课学生（11人）');
     await h.module().getByText('展开').nth(1).click();
     const row = h.module().locator('[data-student-row]').first();
@@ -137,7 +145,7 @@ describe('the person cells', () => {
 
   it('draw each form at its sizes and each status tone in its colour', async () => {
     // The teacher's view of the check-in tab: teachers without a state, students signed in, not, on leave.
-    await openTabs('c-today-finished', 't-wang');
+    await openTabs('c-today-finished');
     await shown('上课学生（11人）');
     await h.module().getByText('展开', { exact: true }).first().click();
     await h.module().getByText('展开', { exact: true }).first().click();
@@ -145,7 +153,7 @@ describe('the person cells', () => {
     const cells = await drawnCells();
     await h.reset();
     // The homework tab of a lesson whose students stand in every hand-in state.
-    await openTabs('c-hw-published', 't-wang', 2);
+    await openTabs('c-hw-published', 2);
     await h.module().locator('[data-status-tag="待提交"]').first().waitFor();
     cells.push(...(await drawnCells()));
 
@@ -162,7 +170,7 @@ describe('the person cells', () => {
 
 describe('the person dialog', () => {
   it("saves a teacher's sign-in record; the card shows it on reload", async () => {
-    await openTabs('c-today-finished', '');
+    await openManagerCard('c-today-finished');
     await h.module().getByText('展开').first().click();
     await h.tapText('李老师');
     const dialog = h.module().locator('[data-course-dialog="loaded"]');
@@ -181,7 +189,7 @@ describe('the person dialog', () => {
   });
 
   it("leads from the person row to the person's host page", async () => {
-    await openTabs('c-today-finished', '');
+    await openManagerCard('c-today-finished');
     await h.module().getByText('展开').nth(1).click();
     await h.tapText('张小明');
     await h.module().locator('[data-course-dialog="loaded"]').waitFor();
@@ -195,11 +203,11 @@ describe('the person dialog', () => {
 
 describe('the comment and homework tabs', () => {
   it('opens a student’s comment and reloads the list when it returns', async () => {
-    await openTabs('c-today-finished', 't-wang', 1);
+    await openTabs('c-today-finished', 1);
     await shown('点评：4人    未点评：7人   总计：11人');
     await h.tapText('李思雨');
-    await shown('课后点评');
-    await shown('我要点评');
+    await shown('课后点评', top());
+    await shown('我要点评', top());
     // The action text is wider than the back arrow: the title centres between the two, left of the bar's centre.
     const place = await h.module().evaluate(() => {
       const bar = [...document.querySelectorAll('[data-navigation-bar]')].at(-1)!;
@@ -226,8 +234,20 @@ describe('the comment and homework tabs', () => {
       .toBe(2);
   });
 
-  it("saves an edited comment under the page's teacher", async () => {
-    await openTabs('c-today-finished', 't-wang', 1);
+  it.each([
+    ['the sheet of the home page', () => openTabs('c-today-finished', 1)],
+    [
+      'the lesson-tabs test page',
+      () =>
+        h.open('test/lesson_tabs', {
+          token: 'tok-wang',
+          courseId: 'c-today-finished',
+          teacherId: 't-wang',
+          tab: '1',
+        }),
+    ],
+  ])("saves an edited comment under the page's teacher, from %s", async (_from, open) => {
+    await open();
     await h.tapText('张小明');
     const right = h.module().locator('[data-right-info]').last();
     await expect.poll(() => right.textContent()).toBe('编辑');
@@ -241,15 +261,15 @@ describe('the comment and homework tabs', () => {
   });
 
   it('a lesson not finished only reminds that comments come after it', async () => {
-    await openTabs('c-today-ongoing', 't-wang', 1);
+    await openTabs('c-today-ongoing', 1);
     await h.tapText('张小明');
     await toast('课程未完成,请完成后点评');
   });
 
   it('publishing from a lesson without homework reloads the card and the tab on return', async () => {
-    await openTabs('c-today-finished-unsigned', 't-wang', 2);
+    await openTabs('c-today-finished-unsigned', 2);
     await h.tapText('发布作业');
-    await shown('发布作业');
+    await shown('发布作业', top());
     await expect.poll(async () => (await h.requests('v15/courseSchema/homeworkDetailV15')).length).toBe(1);
     await h.back();
     await expect.poll(cardLoads).toBe(2);
@@ -259,7 +279,7 @@ describe('the comment and homework tabs', () => {
   });
 
   it("opens a student's homework and the lesson's homework", async () => {
-    await openTabs('c-today-finished', 't-wang', 2);
+    await openTabs('c-today-finished', 2);
     await shown('已批改：2人    待批改：4人   待提交：5人');
     await h.tapText('王子涵');
     await shown('作业详情');

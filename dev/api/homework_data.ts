@@ -1,7 +1,8 @@
 /**
  * The homework lessons of the data set: finished lessons of 王老师 (token "tok-wang") whose
- * homework tabs show every case of the homework pages, and one of 李老师 (token "tok-li") that
- * 王老师 may read but not correct. A lesson without homework yet; a lesson whose students stand in
+ * homework tabs show every case of the homework pages, one of 李老师 (token "tok-li") that
+ * 王老师 may read but not correct, and one of 李老师's that 王老师 assists: it shows in his lists,
+ * and he reads its homework but may not correct it. A lesson without homework yet; a lesson whose students stand in
  * every hand-in state, regular and trial; lessons of 12 and of 20 students (two and three pages of
  * the student switcher); a lesson of records in an older form: a homework, a hand-in and a correction
  * whose content is not a list, and a correction without a date. The hand-ins and corrections hold
@@ -86,6 +87,8 @@ export const HOMEWORK_LESSONS = {
   crowded: 'c-hw-crowded',
   /** 李老师's lesson: 王老师 may read its homework but not correct it. */
   locked: 'c-hw-locked',
+  /** 李老师's lesson that 王老师 assists: it is in his lists; he reads its homework but may not correct it. */
+  assisted: 'c-hw-assisted',
   /** A hand-in whose content is not the JSON text of a list. */
   broken: 'c-hw-broken',
 } as const;
@@ -102,6 +105,8 @@ interface HomeworkLessonSeed {
   className: string;
   hour: number;
   teacherId: string;
+  /** Teachers who assist: they read the homework but neither edit nor correct it. */
+  assistants?: string[];
   /** Student ids with their states; none means the lesson has no homework. */
   students: Array<[string, CommitState]>;
   published: boolean;
@@ -148,7 +153,15 @@ function buildLesson(seed: HomeworkLessonSeed, names: Map<string, string>, now: 
     endTime: start + LESSON_MS,
     reduceCourseHours: 2,
     stuSignInFlag: true,
-    teachers: [{ _id: seed.teacherId, signState: 'signIn', type: 'normal', courseFee: 8000 }],
+    teachers: [
+      { _id: seed.teacherId, signState: 'signIn', type: 'normal', courseFee: 8000 },
+      ...(seed.assistants ?? []).map((id) => ({
+        _id: id,
+        signState: 'signIn',
+        type: 'normal',
+        homeworkReadOnly: true as const,
+      })),
+    ],
     students,
     homework: seed.published
       ? {
@@ -211,6 +224,15 @@ export function withHomeworkLessons<T extends LessonsData>(data: T, now: number)
       hour: 16,
       teacherId: 't-li',
       students: inTurn(range(5, 8)),
+      published: true,
+    },
+    {
+      id: HOMEWORK_LESSONS.assisted,
+      className: '少儿美术班',
+      hour: 20,
+      teacherId: 't-li',
+      assistants: ['t-wang'],
+      students: inTurn(range(9, 12)),
       published: true,
     },
     {

@@ -65,6 +65,8 @@ export interface LessonTeacher {
   /** Fen; absent when none was set. */
   courseFee?: number;
   signIn?: { addr: unknown; longitude: unknown; latitude: unknown; time: number };
+  /** A teacher who assists: he reads the lesson's homework but neither edits nor corrects it. */
+  readonly homeworkReadOnly?: true;
 }
 
 export interface LessonStudent {

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GlobalUtil } from '../common/util/global_util';
-import { parseHttpException } from '../common/util/parse_http_exception';
-import { useLatestLoad } from '../framework/hooks/use_latest_load';
-import { type AnswerMap, isMap, mapCount, mapText } from '../framework/util/data_util';
+import { mapCount, mapText } from '../framework/util/data_util';
 import { useViewContext } from '../platform/navigator/navigator_view';
-import { CourseCardModel } from '../ui/course/model/course_card_model';
+import { useCourseCard } from '../ui/course/model/use_course_card';
 import { showCourseDialog } from '../ui/course/widget/course_dialog_route';
 import { TeacherCheckInSubPage } from '../ui/teacher_module/widget/teacher_checkin_subpage';
 import { TeacherCommentSubPage } from '../ui/teacher_module/widget/teacher_comment_subpage';
@@ -13,8 +11,9 @@ import { TeacherHomeworkSubPage } from '../ui/teacher_module/widget/teacher_home
 const TABS = ['签到', '点评', '作业'] as const;
 
 /**
- * Hosts one lesson's sign-in, comment and homework tabs for the browser tests: it loads the course
- * card itself and reloads it where the tabs and the person dialog ask.
+ * Hosts one lesson's sign-in, comment and homework tabs without a teacher list around them (for
+ * trying a lesson by id by hand): it loads the course card as the sheet does and reloads it where
+ * the tabs and the person dialog ask.
  */
 export function LessonTabsTestPage({
   courseId,
@@ -25,29 +24,10 @@ export function LessonTabsTestPage({
   teacherId: string;
   tab: number;
 }) {
-  const loads = useLatestLoad();
   const context = useViewContext();
-  const [data, setData] = useState<AnswerMap | null>(null);
   const [selected, setSelected] = useState(tab);
-  const [applied, setApplied] = useState(0);
-
-  const requestData = useCallback(async () => {
-    const ticket = loads.begin('card');
-    try {
-      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId, {
-        signal: ticket.signal,
-      });
-      if (!ticket.isCurrent()) return;
-      setData(isMap(answer) ? answer : null);
-      setApplied((n) => n + 1);
-    } catch (error) {
-      if (ticket.isCurrent()) parseHttpException(error);
-    }
-  }, [loads, courseId, teacherId]);
-
-  useEffect(() => {
-    void requestData();
-  }, [requestData]);
+  // As the sheet does: an answer without a card leaves nothing to show.
+  const { data, reload: requestData } = useCourseCard(courseId, teacherId, { noCard: 'clear' });
 
   // As the teacher's home page does: the comment editor saves an edit under this teacher.
   useEffect(() => {
@@ -63,11 +43,11 @@ export function LessonTabsTestPage({
             标签{label}
           </button>
         ))}
-        <span data-testid="card-loads">{`课程卡加载${applied}次`}</span>
       </div>
       {data === null ? null : selected === 0 ? (
         <TeacherCheckInSubPage
           key={`checkin-${selected}`}
+          courseId={courseId}
           courseInfo={data}
           teacherId={teacherId}
           onSelect={(userId, userType, studentType) =>

@@ -1,4 +1,4 @@
-import { addMonths, startOfMonth, subDays } from 'date-fns';
+import { addMonths, format, startOfMonth, subDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { callRoute } from '../call_route';
 import { FixtureFailure } from '../fixture_types';
@@ -57,6 +57,19 @@ describe('the homework seed', () => {
     expect(new Set(types(lessonRead(world, HOMEWORK_LESSONS.published).content))).toEqual(
       new Set(['text', 'img', 'video', 'voice']),
     );
+  });
+
+  it('has a lesson of 李老师 in 王老师’s day list, whose homework and hand-ins he reads but may not correct', () => {
+    const id = HOMEWORK_LESSONS.assisted;
+    const day = format(lesson(id).startTime, 'yyyy-MM-dd');
+    const list = callRoute(world, 'GET', `v14/teacher/dayCourses?courseDate=${day}`, null, 'tok-wang') as {
+      finished: Array<{ _id: string }>;
+    };
+    expect(list.finished.map((l) => l._id)).toContain(id);
+    expect(lessonRead(world, id).canCorrect).toBe(false);
+    expect(studentRead(world, id, 's09').canCorrect).toBe(false);
+    expect(lessonRead(world, id, 'tok-li').canCorrect).toBe(true);
+    expect(lessonRead(world, id).homeworkInfo).toMatchObject({ operator: '李老师' });
   });
 
   it('has regular and trial students in every hand-in state, and lessons of two and three switcher pages', () => {
@@ -172,6 +185,14 @@ describe('the homework writes', () => {
       'a teacher of another lesson',
       HOMEWORK_LESSONS.locked,
       's06',
+      'tok-wang',
+      ITEM,
+      '您不是本节课的授课老师',
+    ],
+    [
+      'a teacher who only assists',
+      HOMEWORK_LESSONS.assisted,
+      's09',
       'tok-wang',
       ITEM,
       '您不是本节课的授课老师',

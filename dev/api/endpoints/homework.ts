@@ -10,7 +10,7 @@ import { HOMEWORK_LESSONS } from '../homework_data';
 import type { Lesson } from '../lessons_data';
 import { bad, bodyMap } from '../request_checks';
 import type { World } from '../world';
-import { findLesson, requestTeacherId } from './lessons';
+import { findLesson, requestTeacherId, writesHomework } from './lessons';
 
 /** The body's values of `keys`, each a text; a body that is no map, or a key without text, fails. */
 function bodyTexts<K extends string>(request: FixtureRequest, keys: readonly K[]): Record<K, string> {
@@ -41,11 +41,10 @@ function contentOf(text: string): string {
   return text;
 }
 
-/** The lesson of the body's course id, when the request's teacher teaches it. */
+/** The lesson of the body's course id, when the request's teacher teaches it (not only assists). */
 function teachersLesson(world: World, request: FixtureRequest, courseId: string): Lesson {
   const lesson = findLesson(world, courseId);
-  const teacherId = requestTeacherId(world, request);
-  if (!lesson.teachers.some((t) => t._id === teacherId)) {
+  if (!writesHomework(lesson, requestTeacherId(world, request))) {
     throw new FixtureFailure(1005, '您不是本节课的授课老师');
   }
   return lesson;

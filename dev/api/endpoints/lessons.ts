@@ -59,6 +59,11 @@ function lessonStudent(lesson: Lesson, id: string): LessonStudent {
   return student;
 }
 
+/** Whether the teacher may edit the lesson's homework and correct its hand-ins: one who teaches it, not only assists. */
+export function writesHomework(lesson: Lesson, teacherId: string): boolean {
+  return lesson.teachers.some((t) => t._id === teacherId && !t.homeworkReadOnly);
+}
+
 /** The teacher a request acts as: the one whose token it carries, else the default teacher. */
 export function requestTeacherId(world: World, request: FixtureRequest): string {
   return world.teachers.find((t) => t.token === request.token)?._id ?? DEFAULT_TEACHER_ID;
@@ -343,7 +348,7 @@ export const lessonRoutes: ReadonlyArray<FixtureRoute<World>> = [
       const author = homework ? teacherOf(world, homework.teacherId) : null;
       return {
         content: homework?.content ?? '',
-        canCorrect: lesson.teachers.some((t) => t._id === requestTeacherId(world, request)),
+        canCorrect: writesHomework(lesson, requestTeacherId(world, request)),
         homeworkInfo:
           homework && author
             ? { operator: author.name, operatorAvatar: author.avatar ?? '', homeworkId: homework.homeworkId }
@@ -363,7 +368,7 @@ export const lessonRoutes: ReadonlyArray<FixtureRoute<World>> = [
         committedHomework: { content: entry.submission?.content ?? '' },
         correctedHomework: { date: entry.correction?.date ?? 0, content: entry.correction?.content ?? '' },
         homeworkId: lesson.homework?.homeworkId ?? '',
-        canCorrect: lesson.teachers.some((t) => t._id === requestTeacherId(world, request)),
+        canCorrect: writesHomework(lesson, requestTeacherId(world, request)),
         ...courseFacts(lesson),
       };
     },

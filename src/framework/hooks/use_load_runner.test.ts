@@ -184,6 +184,20 @@ describe('the load policy', () => {
   });
 });
 
+describe('an answer without data', () => {
+  it.each([
+    ['none', () => Promise.resolve(null), null],
+    ['the log-out answer', () => Promise.reject(new LoggedOutError(4001)), 'LoggedOutError'],
+  ])('hands noData what came instead of data: %s', async (_label, request, cause) => {
+    const causes: unknown[] = [];
+    const outcome = await new LoadRunner().run('card', request, {
+      show: () => {},
+      noData: (c) => void causes.push(c instanceof Error ? c.name : c),
+    });
+    expect([outcome, causes]).toEqual(['noData', [cause]]);
+  });
+});
+
 describe('which load applies', () => {
   it('applies only the newest load of a kind, and aborts the request of the one it supersedes', async () => {
     const runner = new LoadRunner();

@@ -37,6 +37,9 @@ export type LoadStep = <T>(work: Promise<T>) => Promise<T>;
  */
 export type LoadRequest<A> = (signal: AbortSignal, step: LoadStep) => Promise<A | null | undefined>;
 
+/** What came instead of data: none, or the log-out answer. */
+export type NoDataCause = null | undefined | LoggedOutError;
+
 /** What a failure reports: `toast` (and the log), `log` only, or nothing (`silent`). */
 export type FailureReport = 'toast' | 'log' | 'silent';
 
@@ -60,8 +63,9 @@ export interface LoadOptions<A> extends FailurePolicy {
   /**
    * An answer without data: null or none, or the log-out answer (the host has been told; no toast
    * follows). By default nothing changes: what the page shows stays. A throw fails the load.
+   * `cause` is what came instead of data: the null or none, or the `LoggedOutError`.
    */
-  noData?(): void;
+  noData?(cause: NoDataCause): void;
   /**
    * The page's own part of a failure (a status of its own, rows to clear), after the report. A page
    * that handles a failure wholly itself sets `report: 'silent'` and does it here.
@@ -128,7 +132,9 @@ function apply<A>(settled: Settled<A>, o: LoadOptions<A>): AppliedOutcome {
     const answer = settled.kind === 'answer' ? settled.answer : null;
     try {
       if (answer == null) {
-        o.noData?.();
+        o.noData?.(
+          settled.kind === 'failure' ? (settled.error as LoggedOutError) : (answer as null | undefined),
+        );
         outcome = 'noData';
       } else {
         o.show(answer);

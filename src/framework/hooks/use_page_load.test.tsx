@@ -128,6 +128,31 @@ describe('usePageLoad', () => {
     expect(page.status()).toBe(LoadingStatus.Error);
   });
 
+  it('with initial data shows it at once and asks nothing until a reload', async () => {
+    const page = mount({ read, initial: [5] }, { strict: true });
+    expect([page.status(), page.text()]).toEqual([LoadingStatus.Success, '[5]']);
+    expect(asked).toHaveLength(0);
+    await act(async () => void page.out.current!.reload());
+    await page.answer(0, [6]);
+    expect(page.text()).toBe('[6]');
+  });
+
+  it("hands what came instead of data to the page's own part, and still empties the data", async () => {
+    const seen: unknown[] = [];
+    const page = mount({
+      read,
+      clearOnNoData: true,
+      noData: (cause) => void seen.push(cause instanceof Error ? cause.name : cause),
+    });
+    await page.answer(0, null);
+    await act(async () => void page.out.current!.reload());
+    await page.answer(1, [1]);
+    await act(async () => void page.out.current!.reload());
+    await page.answer(2, new LoggedOutError(4001));
+    expect(seen).toEqual([null, 'LoggedOutError']);
+    expect(page.text()).toBe('null');
+  });
+
   it('applies nothing after the page left', async () => {
     const page = mount({ read });
     page.view.unmount();

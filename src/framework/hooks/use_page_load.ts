@@ -6,6 +6,7 @@ import {
   type FailurePolicy,
   type LoadOutcome,
   type LoadRequest,
+  type NoDataCause,
   useLoadRunner,
 } from './use_load_runner';
 import { useMountEffect } from './use_mount_effect';
@@ -20,6 +21,13 @@ export interface PageLoadOptions<A, D> extends FailurePolicy {
   readonly read?: (answer: A) => D;
   /** An answer without data empties `data`; by default what was shown stays. */
   readonly clearOnNoData?: boolean;
+  /** The page's own part of an answer without data (a log line), with what came instead. */
+  readonly noData?: (cause: NoDataCause) => void;
+  /**
+   * Data the page holds from its start (handed over by the page that opened it): shown at once
+   * with the status `Success`, and the first step asks nothing; `reload()` loads.
+   */
+  readonly initial?: D;
   /**
    * The status after a load has applied, from its outcome and the data now held. By default
    * `Success` whatever the outcome: the loading view ends and the page shows what it holds.
@@ -45,8 +53,14 @@ export interface PageLoad<D> {
 
 const ALWAYS_SUCCESS = () => LoadingStatus.Success;
 
+interface PageView<D> {
+  readonly status: LoadingStatus;
+  readonly data: D | null;
+}
+
 /**
- * A page's main load: it runs once when the page mounts (its first step), again at every `reload`
+ * A page's main load: it runs once when the page mounts (its first step; not for a page given
+ * `initial` data), again at every `reload`
  * (a pull, a host event), through the page's load runner and its policy. `request` and `options`
  * are read anew at every load, so they may close over the page's current props and state.
  */
@@ -56,11 +70,13 @@ export function usePageLoad<A, D = A>(
 ): PageLoad<D> {
   const runner = useLoadRunner();
   const latest = useLatest({ request, options });
-  const held = useRef<D | null>(null);
-  const [view, setView] = useState<{ status: LoadingStatus; data: D | null }>({
-    status: LoadingStatus.Loading,
-    data: null,
-  });
+  const [start] = useState<PageView<D>>(() =>
+    options.initial === undefined
+      ? { status: LoadingStatus.Loading, data: null }
+      : { status: LoadingStatus.Success, data: options.initial },
+  );
+  const held = useRef<D | null>(start.data);
+  const [view, setView] = useState(start);
 
   const reload = useCallback((): Promise<LoadOutcome> => {
     const { request: ask, options: o } = latest.current;
@@ -73,8 +89,9 @@ export function usePageLoad<A, D = A>(
       show: (answer) => {
         held.current = o.read ? o.read(answer) : (answer as unknown as D);
       },
-      noData: () => {
+      noData: (cause) => {
         if (o.clearOnNoData) held.current = null;
+        o.noData?.(cause);
       },
       end: (outcome) =>
         setView({ status: (o.status ?? ALWAYS_SUCCESS)(outcome, held.current), data: held.current }),
@@ -82,7 +99,7 @@ export function usePageLoad<A, D = A>(
   }, [runner, latest]);
 
   useMountEffect(() => {
-    void reload();
+    if (start.status === LoadingStatus.Loading) void reload();
   });
 
   return { status: view.status, data: view.data, reload };

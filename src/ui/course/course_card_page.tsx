@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useLatest } from '../../framework/hooks/use_latest';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { finishSelf } from '../../framework/route/route_manager';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { type AnswerMap, isMap, mapNumber, mapText, mapValue } from '../../framework/util/data_util';
+import { type AnswerMap, mapNumber, mapText, mapValue } from '../../framework/util/data_util';
 import { encodeJson } from '../../framework/util/json_codec';
 import { LogUtil } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
@@ -20,7 +20,7 @@ import { useViewContext } from '../../platform/navigator/navigator_view';
 import { useMediaQuery } from '../../platform/system/media_query';
 import { TeacherCheckInSubPage } from '../teacher_module/widget/teacher_checkin_subpage';
 import styles from './course_card_page.module.css';
-import { CourseCardModel } from './model/course_card_model';
+import { useCourseCard } from './model/use_course_card';
 import { CourseHeadSection, courseTimeText } from './widget/course_card_head';
 import { CourseCardTopBar } from './widget/course_card_top_bar';
 import { useLessonCountdown } from './widget/course_countdown';
@@ -36,7 +36,11 @@ export function hasBottomInset(paddingBottom: number): boolean {
 }
 
 /** Asks the host to adjust or delete the lesson, from the edit menu. */
-async function openEditMenu(context: ViewContext, currentData: () => AnswerMap): Promise<void> {
+async function openEditMenu(
+  context: ViewContext,
+  courseId: string,
+  currentData: () => AnswerMap,
+): Promise<void> {
   const value = await showPopupMenu(context, {
     top: 75,
     right: 20,
@@ -59,7 +63,7 @@ async function openEditMenu(context: ViewContext, currentData: () => AnswerMap):
       ],
     });
     if (answer === 1) {
-      sendHostEvent(QX_MESSAGE_CHANNEL, { method: 'deleteCourse', courseId: mapValue(currentData(), '_id') });
+      sendHostEvent(QX_MESSAGE_CHANNEL, { method: 'deleteCourse', courseId });
     }
   }
 }
@@ -76,41 +80,31 @@ export function CourseCardInfoPage({
   courseInfo: AnswerMap;
   canEdit: boolean;
 }) {
-  const loads = useLatestLoad();
   const context = useViewContext();
   const media = useMediaQuery();
-  const [courseData, setCourseData] = useState<AnswerMap>(courseInfo);
   const [ongoingState, setOngoingState] = useState(() => mapText(courseInfo, 'ongoingState'));
   const isTeacher = teacherId !== '';
   const countdown = useLessonCountdown(() => setOngoingState('ongoing'));
   const { start: startCountdownTimer } = countdown;
-  const dataRef = useRef(courseData);
-  dataRef.current = courseData;
 
-  // The card shows the loader's data from its first step on; reloads replace it. The count starts
-  // before the first paint, which would otherwise show the chip at zero.
+  // The card shows the loader's data from its first step on; a saved person dialog reloads it,
+  // which leaves the countdown as it runs.
+  const { data, reload: requestData } = useCourseCard(courseId, teacherId, {
+    shown: courseInfo,
+    failure: 'toast',
+    onCard: (card) => setOngoingState(mapText(card, 'ongoingState')),
+  });
+  const courseData = data ?? courseInfo;
+  const latestData = useLatest(courseData);
+
+  // The count starts before the first paint, which would otherwise show the chip at zero.
   useLayoutEffect(() => {
     if (mapText(courseInfo, 'ongoingState') === 'countDown') {
       startCountdownTimer(mapNumber(courseInfo, 'startTime', Number.NaN));
     }
   }, [courseInfo, startCountdownTimer]);
 
-  useEffect(() => () => LogUtil.logBusiness('course card page dispose'), []);
-
-  const requestData = useCallback(async () => {
-    const ticket = loads.begin('card');
-    try {
-      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId, {
-        signal: ticket.signal,
-      });
-      if (!ticket.isCurrent() || !isMap(answer)) return;
-      setCourseData(answer);
-      setOngoingState(mapText(answer, 'ongoingState'));
-    } catch (error) {
-      if (!ticket.isCurrent() || error instanceof LoggedOutError) return;
-      parseHttpException(error);
-    }
-  }, [loads, courseId, teacherId]);
+  useMountEffect(() => () => LogUtil.logBusiness('course card page dispose'));
 
   // Kept while the lesson's state holds, so the sign-in tab's memoised lists of people are not
   // drawn again on every tick of the countdown.
@@ -134,7 +128,7 @@ export function CourseCardInfoPage({
         onClose={() => finishSelf(context)}
         onEdit={
           canEdit && ongoingState === 'notStarted'
-            ? () => void openEditMenu(context, () => dataRef.current)
+            ? () => void openEditMenu(context, courseId, () => latestData.current)
             : undefined
         }
       />
@@ -175,7 +169,12 @@ export function CourseCardInfoPage({
           )}
         </div>
         {buildDividerView(context)}
-        <TeacherCheckInSubPage courseInfo={courseData} teacherId={teacherId} onSelect={showUserDialog} />
+        <TeacherCheckInSubPage
+          courseId={courseId}
+          courseInfo={courseData}
+          teacherId={teacherId}
+          onSelect={showUserDialog}
+        />
       </div>
     </div>
   );

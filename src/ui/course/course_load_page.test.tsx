@@ -107,7 +107,7 @@ describe('the course card loader', () => {
       <CourseLoadPage courseId="c1" teacherId="t-wang" canEdit={false} />,
     );
     await flush(0);
-    expect(load).toHaveBeenCalledWith('c1', 't-wang');
+    expect(load).toHaveBeenCalledWith('c1', 't-wang', { signal: expect.any(AbortSignal) });
     await flush(99);
     expect(routeNames()).toEqual(['home']);
     await flush(1);

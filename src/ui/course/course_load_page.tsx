@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { buildLoading } from '../../common/util/page_state_util';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { useViewTimers } from '../../framework/hooks/use_view_timers';
 import { finishSelf } from '../../framework/route/route_manager';
-import { type AnswerMap, isMap } from '../../framework/util/data_util';
-import { LogUtil, textOf } from '../../framework/util/log_util';
+import type { AnswerMap } from '../../framework/util/data_util';
+import { LogUtil } from '../../framework/util/log_util';
 import { closeOwnHostPage } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { customPageRoute } from '../../platform/navigator/routes';
 import { CourseCardInfoPage } from './course_card_page';
 import styles from './course_load_page.module.css';
-import { CourseCardModel } from './model/course_card_model';
+import { useCourseCard } from './model/use_course_card';
 import { CourseCardTopBar } from './widget/course_card_top_bar';
 
 /** The wait from the answer to pushing the card, and from the card's pop to closing the loader. */
@@ -40,10 +39,8 @@ export function CourseLoadPage({
   canEdit: boolean;
   isFromModule?: boolean;
 }) {
-  const loads = useLatestLoad();
   const timers = useViewTimers();
   const context = useViewContext();
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
 
   // The loader closes only itself: its own route, or the host page it is on (never the topmost
   // one, which may be a page the host opened meanwhile). A second close does nothing.
@@ -69,31 +66,15 @@ export function CourseLoadPage({
     });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader loads once, in its first step.
-  useEffect(() => {
-    const load = loads.begin();
-    const requestData = async () => {
-      try {
-        const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId);
-        if (!load.isCurrent()) return;
-        // An answer without a card (the log-out answer among them) counts as a failure.
-        if (!isMap(answer)) {
-          setLoadingStatus(LoadingStatus.Error);
-          LogUtil.logBusiness(`获取课程数据异常:${textOf(answer)}`);
-          return;
-        }
-        setLoadingStatus(LoadingStatus.Success);
-        presentCardPage(answer);
-        LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
-      } catch (error) {
-        if (!load.isCurrent()) return;
-        setLoadingStatus(LoadingStatus.Error);
-        LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-      }
-    };
-    void requestData();
-    return () => LogUtil.logBusiness('course load page dispose');
-  }, []);
+  // Only an answer with a card shows it; anything else ends on the failure bar, without a toast.
+  const { status: loadingStatus } = useCourseCard(courseId, teacherId, {
+    failure: 'log',
+    noCard: 'fail',
+    logAnswer: true,
+    onCard: presentCardPage,
+  });
+
+  useMountEffect(() => () => LogUtil.logBusiness('course load page dispose'));
 
   return (
     <div className={styles.surface} data-page="course-load">

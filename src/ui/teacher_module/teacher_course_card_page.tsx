@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { isToday } from '../../common/util/date_util';
 import { locateWithPermission } from '../../common/util/location_util';
 import { buildLoading } from '../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { buildCourseCardCell, buildDividerView } from '../../common/util/widget_util';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { useHostEventListener } from '../../framework/hooks/use_listeners';
 import { finishSelf } from '../../framework/route/route_manager';
 import {
@@ -16,12 +14,11 @@ import {
   mapText,
   mapValue,
 } from '../../framework/util/data_util';
-import { LogUtil, textOf } from '../../framework/util/log_util';
 import frame from '../../framework/widget/page_frame.module.css';
 import { hostBridge, openHostPage } from '../../platform/host_bridge';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { useMediaQuery } from '../../platform/system/media_query';
-import { CourseCardModel } from '../course/model/course_card_model';
+import { useCourseCard } from '../course/model/use_course_card';
 import { CourseHeadSection, courseTimeText } from '../course/widget/course_card_head';
 import { CourseCardTopBar } from '../course/widget/course_card_top_bar';
 import { useLessonCountdown } from '../course/widget/course_countdown';
@@ -49,55 +46,28 @@ export function TeacherCourseCardPage({
   teacherId: string;
   selectIndex: number;
 }) {
-  const loads = useLatestLoad();
   const context = useViewContext();
   const media = useMediaQuery();
-  const [courseData, setCourseData] = useState<AnswerMap | null>(null);
   const [ongoingState, setOngoingState] = useState('');
   const [selectedTab, setSelectedTab] = useState(selectIndex);
-  const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const countdown = useLessonCountdown(() => setOngoingState('ongoing'));
   const { start: startCountdownTimer, stop: stopCountdownTimer } = countdown;
 
-  const requestData = useCallback(async () => {
-    // Only the newest load of a sheet that is still open may change it.
-    const ticket = loads.begin('card');
-    try {
-      const answer = await new CourseCardModel().getCourseCardInfo(courseId, teacherId, {
-        signal: ticket.signal,
-      });
-      if (!ticket.isCurrent()) return;
-      if (!isMap(answer)) {
-        setCourseData(null);
-        setLoadingStatus(LoadingStatus.Error);
-        return;
-      }
-      const state = mapText(answer, 'ongoingState');
-      setCourseData(answer);
+  // A load that brings no card leaves the content empty; reloads keep what is shown until then.
+  const {
+    status: loadingStatus,
+    data: courseData,
+    reload: requestData,
+  } = useCourseCard(courseId, teacherId, {
+    noCard: 'clear',
+    logAnswer: true,
+    onCard: (card) => {
+      const state = mapText(card, 'ongoingState');
       setOngoingState(state);
-      if (state === 'countDown') {
-        startCountdownTimer(mapNumber(answer, 'startTime', Number.NaN));
-      } else {
-        stopCountdownTimer();
-      }
-      setLoadingStatus(LoadingStatus.Success);
-      LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      if (error instanceof LoggedOutError) {
-        setCourseData(null);
-        setLoadingStatus(LoadingStatus.Error);
-        return;
-      }
-      parseHttpException(error);
-      setLoadingStatus(LoadingStatus.Error);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-    }
-  }, [loads, courseId, teacherId, startCountdownTimer, stopCountdownTimer]);
-
-  useEffect(() => {
-    void requestData();
-  }, [requestData]);
+      if (state === 'countDown') startCountdownTimer(mapNumber(card, 'startTime', Number.NaN));
+      else stopCountdownTimer();
+    },
+  });
 
   // Any event of the host may have changed the lesson.
   useHostEventListener(() => void requestData());
@@ -121,7 +91,7 @@ export function TeacherCourseCardPage({
   const studentSign = async (data: AnswerMap) => {
     const answer = await locateWithPermission(context, '开启定位用于学生签到');
     // The sheet closes for the host's check-in page, unless it has already gone.
-    if (!isMap(answer) || !loads.isShown) return;
+    if (!isMap(answer) || !context.route.isActive) return;
     finishSelf(context);
     openHostPage(STUDENT_CHECK_IN_LINK, checkInParams(data, mapValue(answer, 'address') ?? null));
   };
@@ -135,6 +105,7 @@ export function TeacherCourseCardPage({
     if (selectedTab === 0) {
       return (
         <TeacherCheckInSubPage
+          courseId={courseId}
           courseInfo={data}
           teacherId={teacherId}
           onSelect={showUserDialog}

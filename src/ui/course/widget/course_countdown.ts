@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../framework/hooks/use_latest';
 
 /** At least two digits, padded with "0". */
 export function pad2(value: number): string {
@@ -123,8 +124,7 @@ export interface LessonCountdown {
 export function useLessonCountdown(onEnd: () => void): LessonCountdown {
   const [seconds, setSeconds] = useState(0);
   const running = useRef<{ startTime: number; remove: () => void } | null>(null);
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
+  const endRef = useLatest(onEnd);
 
   const stop = useCallback(() => {
     running.current?.remove();
@@ -148,7 +148,7 @@ export function useLessonCountdown(onEnd: () => void): LessonCountdown {
       running.current = { startTime: lessonStart, remove };
       show(count);
     },
-    [stop],
+    [stop, endRef],
   );
 
   useEffect(() => stop, [stop]);

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserType } from '../../../common/common_enum';
 import { LoadingStatus } from '../../../common/loading_status';
 import { buildLoading } from '../../../common/util/page_state_util';
 import { parseHttpException } from '../../../common/util/parse_http_exception';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { useLatest } from '../../../framework/hooks/use_latest';
+import { useLoadRunner } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, isMap, mapNumber, mapValue } from '../../../framework/util/data_util';
 import { LogUtil } from '../../../framework/util/log_util';
@@ -40,7 +42,7 @@ export function CourseDialog({
   onCloseEvent,
   onConfirmEvent,
 }: CourseDialogProps) {
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const context = useViewContext();
   const [signType, setSignType] = useState(0);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
@@ -52,50 +54,55 @@ export function CourseDialog({
   const isTeacher = userType === UserType.UserTypeTeacher;
   const started = courseState !== 'notStarted';
   const isTrial = !isTeacher && studentType === 'temp';
-  const callbacks = useRef({ onCloseEvent, onConfirmEvent });
-  callbacks.current = { onCloseEvent, onConfirmEvent };
+  const callbacks = useLatest({ onCloseEvent, onConfirmEvent });
 
-  useEffect(() => {
-    const ticket = loads.begin('record');
-    const fail = (error: unknown) => {
-      setLoadingStatus(LoadingStatus.Error);
-      parseHttpException(error);
-      callbacks.current.onCloseEvent();
-    };
-    const requestData = async (id: string) => {
-      let answer: unknown;
-      try {
+  // A failed load, or the log-out answer, closes the card at once.
+  const closeOnFailure = () => {
+    setLoadingStatus(LoadingStatus.Error);
+    callbacks.current.onCloseEvent();
+  };
+
+  const requestData = (id: string) =>
+    runner.run(
+      'record',
+      async (signal) => {
         const model = new CourseCardModel();
-        const ask = { signal: ticket.signal };
-        answer = isTeacher
-          ? await model.getTeacherInfo(courseId, id, ask)
-          : await model.getStudentInfo(courseId, id, ask);
-      } catch (error) {
-        if (ticket.isCurrent()) fail(error);
-        return;
-      }
-      if (!ticket.isCurrent()) return;
-      if (answer === null || answer === undefined) {
-        fail(new Error(''));
-        return;
-      }
-      setLoadingStatus(LoadingStatus.Success);
-      const record = isMap(answer) ? mapValue(answer, isTeacher ? 'teacherInfo' : 'studentInfo') : undefined;
-      if (!isMap(record)) return;
-      setUserInfo(record);
-      setSignType(signTypeOf(mapValue(record, 'signState')));
-      if (started) {
-        setFeeText(
-          isTeacher
-            ? fenToYuanText(mapNumber(record, 'courseFee'))
-            : decimalText(mapNumber(record, 'usedHours')),
-        );
-      }
-    };
-    void requestData(userId);
-  }, [loads, courseId, userId, isTeacher, started]);
+        const answer = isTeacher
+          ? await model.getTeacherInfo(courseId, id, { signal })
+          : await model.getStudentInfo(courseId, id, { signal });
+        // An answer without data is a failure of its own, with the generic toast.
+        if (answer == null) throw new Error('');
+        return answer;
+      },
+      {
+        failLog: null,
+        show: (answer) => {
+          setLoadingStatus(LoadingStatus.Success);
+          const record = isMap(answer)
+            ? mapValue(answer, isTeacher ? 'teacherInfo' : 'studentInfo')
+            : undefined;
+          if (!isMap(record)) return;
+          setUserInfo(record);
+          setSignType(signTypeOf(mapValue(record, 'signState')));
+          if (started) {
+            setFeeText(
+              isTeacher
+                ? fenToYuanText(mapNumber(record, 'courseFee'))
+                : decimalText(mapNumber(record, 'usedHours')),
+            );
+          }
+        },
+        // The log-out answer: the host logs out, no toast.
+        noData: closeOnFailure,
+        fail: closeOnFailure,
+      },
+    );
 
-  useEffect(() => () => LogUtil.logBusiness('course dialog dispose'), []);
+  useMountEffect(() => {
+    void requestData(userId);
+  });
+
+  useMountEffect(() => () => LogUtil.logBusiness('course dialog dispose'));
 
   const submitAction = async () => {
     if (saving.current) return;
@@ -113,11 +120,11 @@ export function CourseDialog({
       saved = true;
     } catch (error) {
       // A log-out answer is no saved change: parseHttpException shows nothing for it.
-      if (loads.isShown) parseHttpException(error);
+      if (runner.isShown) parseHttpException(error);
     } finally {
       if (!saved) saving.current = false;
     }
-    if (saved && loads.isShown) {
+    if (saved && runner.isShown) {
       showInfoToast('修改成功');
       callbacks.current.onConfirmEvent();
     }

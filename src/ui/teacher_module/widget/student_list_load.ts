@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LoadingStatus } from '../../../common/loading_status';
-import { LoggedOutError, parseHttpException } from '../../../common/util/parse_http_exception';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../../../framework/hooks/use_load_runner';
 import { type AnswerMap, isMap } from '../../../framework/util/data_util';
 
 /** The list request of a tab: the lesson's id, and the signal that ends the request early. */
@@ -13,28 +12,21 @@ export type StudentListRequest = (courseId: string, signal: AbortSignal) => Prom
  * and a list held for another lesson is never shown.
  */
 export function useStudentListLoad(courseId: string, load: StudentListRequest) {
-  const loads = useLatestLoad();
+  const { run } = useLoadRunner();
   const [held, setHeld] = useState<{ courseId: string; data: AnswerMap | null } | null>(null);
 
   const requestData = useCallback(async () => {
-    // A page pushed from the tab may return after the tab itself has gone.
-    if (!loads.isShown) return;
-    const ticket = loads.begin('list');
-    try {
-      const answer = await load(courseId, ticket.signal);
-      if (!ticket.isCurrent()) return;
-      setHeld({ courseId, data: isMap(answer) ? answer : null });
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      // A log-out answer brings no data and no toast; a failure keeps what this lesson held.
-      if (error instanceof LoggedOutError) {
-        setHeld({ courseId, data: null });
-        return;
-      }
-      parseHttpException(error);
-      setHeld((previous) => ({ courseId, data: previous?.courseId === courseId ? previous.data : null }));
-    }
-  }, [loads, courseId, load]);
+    // A page pushed from the tab may return after the tab itself has gone: the runner then asks nothing.
+    await run('list', (signal) => load(courseId, signal), {
+      failLog: null,
+      show: (answer) => setHeld({ courseId, data: isMap(answer) ? answer : null }),
+      // A log-out answer brings no data and no toast.
+      noData: () => setHeld({ courseId, data: null }),
+      // A failure keeps what this lesson held.
+      fail: () =>
+        setHeld((previous) => ({ courseId, data: previous?.courseId === courseId ? previous.data : null })),
+    });
+  }, [run, courseId, load]);
 
   useEffect(() => {
     void requestData();

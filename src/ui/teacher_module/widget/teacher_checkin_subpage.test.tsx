@@ -93,6 +93,7 @@ function show(props: Partial<TeacherCheckInSubPageProps> = {}) {
   const onSelect = vi.fn();
   const updateLocation = vi.fn();
   const all: TeacherCheckInSubPageProps = {
+    courseId: 'c1',
     courseInfo: info(),
     teacherId: 't1',
     onSelect,
@@ -461,9 +462,12 @@ describe('faults the check-in tab must not have', () => {
     act(
       () =>
         void mounted.navigator.push(
-          pageRoute(<TeacherCheckInSubPage courseInfo={info()} teacherId="t1" onSelect={() => {}} />, {
-            name: 'tab',
-          }),
+          pageRoute(
+            <TeacherCheckInSubPage courseId="c1" courseInfo={info()} teacherId="t1" onSelect={() => {}} />,
+            {
+              name: 'tab',
+            },
+          ),
         ),
     );
     await flush(400);

@@ -4,7 +4,8 @@ import { isToday } from '../../../common/util/date_util';
 import { locateWithPermission } from '../../../common/util/location_util';
 import { FALLBACK_ERROR_TEXT, LoggedOutError } from '../../../common/util/parse_http_exception';
 import { buildDividerView, buildUserCell } from '../../../common/util/widget_util';
-import { useLatestLoad } from '../../../framework/hooks/use_latest_load';
+import { useLatest } from '../../../framework/hooks/use_latest';
+import { useLoadRunner } from '../../../framework/hooks/use_load_runner';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import {
   type AnswerMap,
@@ -26,6 +27,8 @@ import { StudentSections } from './student_rows';
 import styles from './teacher_checkin_subpage.module.css';
 
 export interface TeacherCheckInSubPageProps {
+  /** The lesson's id, as the hosting view asked for its card; the check-in is sent for it. */
+  courseId: string;
   courseInfo: AnswerMap;
   teacherId?: string | null;
   onSelect: (userId: string, userType: UserType, studentType: string) => void;
@@ -175,20 +178,20 @@ const StudentGrid = memo(function StudentGrid({
  * lesson's teachers and students under headers that fold and unfold them.
  */
 export function TeacherCheckInSubPage({
+  courseId,
   courseInfo,
   teacherId,
   onSelect,
   updateLocation,
 }: TeacherCheckInSubPageProps) {
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const context = useViewContext();
   // The lesson state and the view are taken once, when the tab is first shown.
   const [lessonState] = useState(() => mapText(courseInfo, 'ongoingState'));
   const [teacherView] = useState(() => typeof teacherId === 'string' && teacherId.length > 0);
   const [teachersFolded, setTeachersFolded] = useState(true);
   const [studentsFolded, setStudentsFolded] = useState(true);
-  const latest = useRef({ courseInfo, updateLocation });
-  latest.current = { courseInfo, updateLocation };
+  const latest = useLatest({ courseId, updateLocation });
   // Set before the first await, so that two taps in one task start one check-in.
   const checkingIn = useRef(false);
   const notStarted = lessonState === 'notStarted';
@@ -196,9 +199,8 @@ export function TeacherCheckInSubPage({
   const sendCheckIn = async (location: unknown) => {
     try {
       if (!isMap(location)) throw new Error('定位结果格式错误');
-      const courseId = mapText(latest.current.courseInfo, '_id');
       const result = await new TeacherCourseModel().teacherCheckIn(
-        courseId,
+        latest.current.courseId,
         locationText(location, 'address'),
         locationText(location, 'longitude'),
         locationText(location, 'latitude'),
@@ -206,12 +208,12 @@ export function TeacherCheckInSubPage({
       showInfoToast('签到成功');
       bus.emit(TEACHER_CHECK_IN_EVENT, true);
       // The hosting view reloads only while this tab is still on it.
-      if (loads.isShown) latest.current.updateLocation?.();
+      if (runner.isShown) latest.current.updateLocation?.();
       console.log(`checkin result:${textOf(result)}`);
     } catch (error) {
       // A log-out answer ends the check-in quietly: it is no sign-in, and the host logs out. A tab
       // that has left shows no failure over the page below.
-      if (!(error instanceof LoggedOutError) && loads.isShown) {
+      if (!(error instanceof LoggedOutError) && runner.isShown) {
         showInfoToast((error instanceof Error && error.message) || FALLBACK_ERROR_TEXT);
       }
     }
