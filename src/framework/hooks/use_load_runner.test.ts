@@ -184,6 +184,22 @@ describe('the load policy', () => {
   });
 });
 
+describe('an answer without data', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['null', () => Promise.resolve(null), 'null'],
+    ['none', () => Promise.resolve(undefined), 'null'],
+    ['the log-out answer', () => Promise.reject(new LoggedOutError(4001)), 'LoggedOutError'],
+  ])('tells noData what came instead of data: %s', async (_name, request, cause) => {
+    const runner = new LoadRunner();
+    const causes: string[] = [];
+    const outcome = await runner.run('list', request, {
+      show: () => {},
+      noData: (got) => void causes.push(got === null ? 'null' : got.name),
+    });
+    expect([outcome, causes]).toEqual(['noData', [cause]]);
+  });
+});
+
 describe('which load applies', () => {
   it('applies only the newest load of a kind, and aborts the request of the one it supersedes', async () => {
     const runner = new LoadRunner();

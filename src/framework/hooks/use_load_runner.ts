@@ -60,8 +60,9 @@ export interface LoadOptions<A> extends FailurePolicy {
   /**
    * An answer without data: null or none, or the log-out answer (the host has been told; no toast
    * follows). By default nothing changes: what the page shows stays. A throw fails the load.
+   * `cause` is the log-out error for the log-out answer, else null (a page that logs what it got).
    */
-  noData?(): void;
+  noData?(cause: LoggedOutError | null): void;
   /**
    * The page's own part of a failure (a status of its own, rows to clear), after the report. A page
    * that handles a failure wholly itself sets `report: 'silent'` and does it here.
@@ -128,7 +129,8 @@ function apply<A>(settled: Settled<A>, o: LoadOptions<A>): AppliedOutcome {
     const answer = settled.kind === 'answer' ? settled.answer : null;
     try {
       if (answer == null) {
-        o.noData?.();
+        const loggedOut = settled.kind === 'failure' ? settled.error : null;
+        o.noData?.(loggedOut instanceof LoggedOutError ? loggedOut : null);
         outcome = 'noData';
       } else {
         o.show(answer);
