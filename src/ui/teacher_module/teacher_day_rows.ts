@@ -1,4 +1,5 @@
-import { isMap, mapValue, requireList } from '../../framework/util/data_util';
+import { isMap, mapHas, mapValue, requireList } from '../../framework/util/data_util';
+import { courseHeightEstimate } from './widget/teacher_course_item_heights';
 
 /**
  * The rows of the teacher's day lists (to-do list, timetable day list, teaching-management day
@@ -13,6 +14,18 @@ export type CourseEntry = Record<string, unknown>;
 export interface SectionRow {
   sectionTitle: string;
   haveCourse: boolean;
+}
+
+/**
+ * Rows drawn beyond each edge of the screen by every lesson list. A lesson row is a third of a phone
+ * screen tall: twenty keep some six screens drawn either way, so a fling never outruns the drawn
+ * rows, and a day's or a usual week's lessons are drawn whole.
+ */
+export const LESSON_OVERSCAN = 20;
+
+/** The height a lesson row of any list takes, as the lists (and the week's day offsets) count it. */
+export function lessonRowHeight(entry: CourseEntry): number {
+  return courseHeightEstimate(mapValue(entry, 'ongoingState'), mapHas(entry, 'isFirst'));
 }
 
 /** The separator row before the finished lessons. */

@@ -9,7 +9,6 @@ import {
   answerKind,
   isMap,
   mapCount,
-  mapHas,
   mapValue,
   requireMap,
 } from '../../framework/util/data_util';
@@ -19,9 +18,10 @@ import {
   type COMPLETE_ROW,
   type CourseEntry,
   DAY_GROUP_KEYS,
+  lessonRowHeight,
   readGroup,
 } from './teacher_day_rows';
-import { courseHeightEstimate, SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';
+import { SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';
 
 export type { CourseEntry };
 export { SECTION_TITLE_HEIGHT };
@@ -55,11 +55,6 @@ export function todayText(now: Date): string {
 /** The week label the home page sends: on a Sunday that of the Saturday before, so a week shares one. */
 export function homeWeekLabel(date: Date): string {
   return weekLabel(isSunday(date) ? subDays(date, 1) : date);
-}
-
-/** The height a lesson row of either list takes, as the day offsets count it. */
-export function lessonRowHeight(entry: CourseEntry): number {
-  return courseHeightEstimate(mapValue(entry, 'ongoingState'), mapHas(entry, 'isFirst'));
 }
 
 /** Day number (Monday 1 … Sunday 7) of a date. */
