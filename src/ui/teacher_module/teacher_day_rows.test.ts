@@ -7,7 +7,7 @@ import {
   type CourseEntry,
   readDayCourses,
 } from './teacher_day_rows';
-import { readTodayAnswer, readWeekAnswer } from './teacher_home_page_rows';
+import { readTodayAnswer, readWeekAnswer } from './teacher_home_page/teacher_home_page_rows';
 
 const lesson = (id: string, extra: CourseEntry = {}): CourseEntry => ({ _id: id, ...extra });
 const groups = (g: Partial<Record<'ongoing' | 'countDown' | 'unstart' | 'finished', CourseEntry[]>>) => ({

@@ -1,8 +1,8 @@
 /** What both lists of the home page share: how far ahead they draw, and the view that stands in for their rows. */
 import type { ReactNode } from 'react';
-import { LoadingStatus } from '../../common/loading_status';
-import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_util';
-import type { ViewContext } from '../../platform/navigator/navigator';
+import { LoadingStatus } from '../../../common/loading_status';
+import { buildCourseEmpty, buildLoading } from '../../../common/util/page_state_util';
+import type { ViewContext } from '../../../platform/navigator/navigator';
 import styles from './teacher_home_page.module.css';
 
 /**

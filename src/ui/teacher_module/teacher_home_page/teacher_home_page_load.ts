@@ -3,21 +3,21 @@
  * the tab they belong to, the day marked in the week header, and what reloads them.
  */
 import { type RefObject, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { LoadingStatus } from '../../common/loading_status';
-import { GlobalUtil } from '../../common/util/global_util';
-import { orNone } from '../../common/util/parse_http_exception';
-import { useLatest } from '../../framework/hooks/use_latest';
-import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
-import { type LoadOutcome, type LoadRunner, useLoadRunner } from '../../framework/hooks/use_load_runner';
-import { useMountEffect } from '../../framework/hooks/use_mount_effect';
-import { useViewTimers } from '../../framework/hooks/use_view_timers';
-import { type AnswerMap, isMap, mapCount } from '../../framework/util/data_util';
-import { TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
-import { LogUtil, textOf } from '../../framework/util/log_util';
-import { takePrefetch } from '../../platform/host_bridge';
-import type { ViewContext } from '../../platform/navigator/navigator';
-import { mediaQueryData } from '../../platform/system/media_query';
-import { TeacherHomeModel } from './model/teacher_home_model';
+import { LoadingStatus } from '../../../common/loading_status';
+import { GlobalUtil } from '../../../common/util/global_util';
+import { orNone } from '../../../common/util/parse_http_exception';
+import { useLatest } from '../../../framework/hooks/use_latest';
+import { useBusListener, useHostEventListener } from '../../../framework/hooks/use_listeners';
+import { type LoadOutcome, type LoadRunner, useLoadRunner } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
+import { useViewTimers } from '../../../framework/hooks/use_view_timers';
+import { type AnswerMap, isMap, mapCount } from '../../../framework/util/data_util';
+import { TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
+import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { takePrefetch } from '../../../platform/host_bridge';
+import type { ViewContext } from '../../../platform/navigator/navigator';
+import { mediaQueryData } from '../../../platform/system/media_query';
+import { TeacherHomeModel } from '../model/teacher_home_model';
 import { TodayPrefetch } from './teacher_home_page_prefetch';
 import {
   dayIndexAt,

@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalUtil } from '../../common/util/global_util';
-import { FALLBACK_ERROR_TEXT } from '../../common/util/parse_http_exception';
-import { HttpUtils } from '../../framework/http/http_utils';
-import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
-import { LogUtil } from '../../framework/util/log_util';
-import { hostBridge } from '../../platform/host_bridge';
+import { GlobalUtil } from '../../../common/util/global_util';
+import { FALLBACK_ERROR_TEXT } from '../../../common/util/parse_http_exception';
+import { HttpUtils } from '../../../framework/http/http_utils';
+import { bus, TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
+import { LogUtil } from '../../../framework/util/log_util';
+import { hostBridge } from '../../../platform/host_bridge';
+import { cancelled, flush, resetRequests, showPage } from '../workbench_test_kit';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
-import { cancelled, flush, resetRequests, showPage } from './workbench_test_kit';
 
-vi.mock('./teacher_teach_page', () => ({
+vi.mock('../teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,
 }));
-vi.mock('./teacher_table_page', () => ({
+vi.mock('../teacher_table_page', () => ({
   TeacherTablePage: ({ teacherId }: { teacherId?: string }) => <p>课表页 {teacherId}</p>,
 }));
 /** How often a lesson row was drawn: not memoised, it draws whenever its list does. */
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./widget/teacher_course_item', () => ({
+vi.mock('../widget/teacher_course_item', () => ({
   TeacherCourseItem: ({ courseModel }: { courseModel: Record<string, unknown> }) => {
     rowDraws.count += 1;
     return (

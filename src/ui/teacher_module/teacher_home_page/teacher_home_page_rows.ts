@@ -3,7 +3,7 @@
  * fixed height estimates, so a day tap and the scroll mark never lay out or measure a row.
  */
 import { isSunday, subDays } from 'date-fns';
-import { formatMMddTimeChineseWithDate } from '../../common/util/date_util';
+import { formatMMddTimeChineseWithDate } from '../../../common/util/date_util';
 import {
   AnswerShapeError,
   answerKind,
@@ -11,8 +11,8 @@ import {
   mapCount,
   mapValue,
   requireMap,
-} from '../../framework/util/data_util';
-import { weekLabel } from './model/teacher_home_model';
+} from '../../../framework/util/data_util';
+import { weekLabel } from '../model/teacher_home_model';
 import {
   buildDayRows,
   type COMPLETE_ROW,
@@ -20,8 +20,8 @@ import {
   DAY_GROUP_KEYS,
   lessonRowHeight,
   readGroup,
-} from './teacher_day_rows';
-import { SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';
+} from '../teacher_day_rows';
+import { SECTION_TITLE_HEIGHT } from '../widget/teacher_course_item_heights';
 
 export type { CourseEntry };
 export { SECTION_TITLE_HEIGHT };
