@@ -70,8 +70,8 @@ const src = (path: string) => resolve(import.meta.dirname, 'src', path);
 
 /** The page the host opens first, and what its registry row prefetches. */
 const FIRST_PAGE = {
-  page: src('ui/teacher_module/teacher_home_page.tsx'),
-  prefetch: [src('ui/teacher_module/teacher_home_page_today_request.ts')],
+  page: src('ui/teacher_module/teacher_home_page/teacher_home_page.tsx'),
+  prefetch: [src('ui/teacher_module/teacher_home_page/teacher_home_page_today_request.ts')],
   name: 'teacher_home_shared',
 };
 

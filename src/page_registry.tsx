@@ -6,7 +6,7 @@ import {
   readStudentSignDetailParams,
   readTeacherMonthParams,
 } from './ui/manager/month_attendance/attendance_page_params';
-import { prefetchToday } from './ui/teacher_module/teacher_home_page_prefetch';
+import { prefetchToday } from './ui/teacher_module/teacher_home_page/teacher_home_page_prefetch';
 
 const AgreementPage = lazy(() =>
   import('./ui/agreement/agreement_page').then((m) => ({ default: m.AgreementPage })),
@@ -15,7 +15,9 @@ const CourseLoadPage = lazy(() =>
   import('./ui/course/course_load_page').then((m) => ({ default: m.CourseLoadPage })),
 );
 const TeacherHomePage = lazy(() =>
-  import('./ui/teacher_module/teacher_home_page').then((m) => ({ default: m.TeacherHomePage })),
+  import('./ui/teacher_module/teacher_home_page/teacher_home_page').then((m) => ({
+    default: m.TeacherHomePage,
+  })),
 );
 const TeachLogPage = lazy(() =>
   import('./ui/manager/teach_log/teach_log_page').then((m) => ({ default: m.TeachLogPage })),

@@ -1,6 +1,6 @@
 import { addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { homeWeekLabel } from '../../src/ui/teacher_module/teacher_home_page_rows';
+import { homeWeekLabel } from '../../src/ui/teacher_module/teacher_home_page/teacher_home_page_rows';
 import { callRoute } from './call_route';
 import { withWeekLessons } from './teacher_workbench_data';
 import { seedWorld } from './world';

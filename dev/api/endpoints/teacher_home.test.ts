@@ -1,7 +1,7 @@
 import { addDays, differenceInCalendarDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { weekLabel } from '../../../src/ui/teacher_module/model/teacher_home_model';
-import { homeWeekLabel } from '../../../src/ui/teacher_module/teacher_home_page_rows';
+import { homeWeekLabel } from '../../../src/ui/teacher_module/teacher_home_page/teacher_home_page_rows';
 import { callRoute } from '../call_route';
 import { FixtureFailure } from '../fixture_types';
 import { seedWorld } from '../world';

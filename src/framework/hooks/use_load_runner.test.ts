@@ -185,14 +185,16 @@ describe('the load policy', () => {
 });
 
 describe('an answer without data', () => {
-  it.each([
-    ['none', () => Promise.resolve(null), null],
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['null', () => Promise.resolve(null), 'null'],
+    ['none', () => Promise.resolve(undefined), 'null'],
     ['the log-out answer', () => Promise.reject(new LoggedOutError(4001)), 'LoggedOutError'],
-  ])('hands noData what came instead of data: %s', async (_label, request, cause) => {
-    const causes: unknown[] = [];
-    const outcome = await new LoadRunner().run('card', request, {
+  ])('tells noData what came instead of data: %s', async (_name, request, cause) => {
+    const runner = new LoadRunner();
+    const causes: string[] = [];
+    const outcome = await runner.run('list', request, {
       show: () => {},
-      noData: (c) => void causes.push(c instanceof Error ? c.name : c),
+      noData: (got) => void causes.push(got === null ? 'null' : got.name),
     });
     expect([outcome, causes]).toEqual(['noData', [cause]]);
   });

@@ -38,7 +38,7 @@ export type LoadStep = <T>(work: Promise<T>) => Promise<T>;
 export type LoadRequest<A> = (signal: AbortSignal, step: LoadStep) => Promise<A | null | undefined>;
 
 /** What came instead of data: none, or the log-out answer. */
-export type NoDataCause = null | undefined | LoggedOutError;
+export type NoDataCause = LoggedOutError | null;
 
 /** What a failure reports: `toast` (and the log), `log` only, or nothing (`silent`). */
 export type FailureReport = 'toast' | 'log' | 'silent';
@@ -63,7 +63,7 @@ export interface LoadOptions<A> extends FailurePolicy {
   /**
    * An answer without data: null or none, or the log-out answer (the host has been told; no toast
    * follows). By default nothing changes: what the page shows stays. A throw fails the load.
-   * `cause` is what came instead of data: the null or none, or the `LoggedOutError`.
+   * `cause` is the log-out error for the log-out answer, else null (a page that logs what it got).
    */
   noData?(cause: NoDataCause): void;
   /**
@@ -132,9 +132,8 @@ function apply<A>(settled: Settled<A>, o: LoadOptions<A>): AppliedOutcome {
     const answer = settled.kind === 'answer' ? settled.answer : null;
     try {
       if (answer == null) {
-        o.noData?.(
-          settled.kind === 'failure' ? (settled.error as LoggedOutError) : (answer as null | undefined),
-        );
+        const loggedOut = settled.kind === 'failure' ? settled.error : null;
+        o.noData?.(loggedOut instanceof LoggedOutError ? loggedOut : null);
         outcome = 'noData';
       } else {
         o.show(answer);

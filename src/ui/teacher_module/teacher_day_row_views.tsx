@@ -1,9 +1,8 @@
 import { memo, type RefObject } from 'react';
 import { WindowedList } from '../../framework/widget/windowed_list';
-import { type DayRow, isSectionRow } from './teacher_day_rows';
-import { LESSON_OVERSCAN } from './teacher_home_page_list_frame';
-import { lessonRowHeight, SECTION_TITLE_HEIGHT } from './teacher_home_page_rows';
+import { type DayRow, isSectionRow, LESSON_OVERSCAN, lessonRowHeight } from './teacher_day_rows';
 import { TeacherCourseItem } from './widget/teacher_course_item';
+import { SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';
 import { TeacherCourseCompleteSection, TeacherWeekSection } from './widget/teacher_week_section';
 
 /** The to-do header: its gap instead of the connector line, and the pill. */

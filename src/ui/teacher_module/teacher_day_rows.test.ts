@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerShapeError } from '../../framework/util/data_util';
 import {
   buildDayRows,
   buildTodoRows,
   COMPLETE_ROW,
   type CourseEntry,
-  DayGroupsShapeError,
   readDayCourses,
 } from './teacher_day_rows';
-import { readTodayAnswer, readWeekAnswer } from './teacher_home_page_rows';
+import { readTodayAnswer, readWeekAnswer } from './teacher_home_page/teacher_home_page_rows';
 
 const lesson = (id: string, extra: CourseEntry = {}): CourseEntry => ({ _id: id, ...extra });
 const groups = (g: Partial<Record<'ongoing' | 'countDown' | 'unstart' | 'finished', CourseEntry[]>>) => ({
@@ -55,7 +55,7 @@ describe('to-do rows', () => {
   it('keeps the rows read before a missing group, without the header, and reports the failure', () => {
     const { rows, error } = buildTodoRows({ ongoing: [lesson('o')], countDown: [lesson('c')] }, 'h');
     expect(ids(rows)).toEqual(['o', 'c']);
-    expect(error).toBeInstanceOf(DayGroupsShapeError);
+    expect(error).toBeInstanceOf(AnswerShapeError);
   });
 
   it('keeps an isLast the server already sent', () => {
@@ -86,7 +86,7 @@ describe('timetable day rows', () => {
     ['a group that is not a list', { ...groups({}), unstart: 'x' }],
     ['a missing group', { ongoing: [], countDown: [], unstart: [] }],
   ])('fails on %s', (_name, answer) => {
-    expect(() => buildDayRows(answer)).toThrow(DayGroupsShapeError);
+    expect(() => buildDayRows(answer)).toThrow(AnswerShapeError);
   });
 });
 

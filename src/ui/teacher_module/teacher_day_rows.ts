@@ -1,4 +1,5 @@
-import { isMap, mapValue } from '../../framework/util/data_util';
+import { isMap, mapHas, mapValue, requireList } from '../../framework/util/data_util';
+import { courseHeightEstimate } from './widget/teacher_course_item_heights';
 
 /**
  * The rows of the teacher's day lists (to-do list, timetable day list, teaching-management day
@@ -15,6 +16,18 @@ export interface SectionRow {
   haveCourse: boolean;
 }
 
+/**
+ * Rows drawn beyond each edge of the screen by every lesson list. A lesson row is a third of a phone
+ * screen tall: twenty keep some six screens drawn either way, so a fling never outruns the drawn
+ * rows, and a day's or a usual week's lessons are drawn whole.
+ */
+export const LESSON_OVERSCAN = 20;
+
+/** The height a lesson row of any list takes, as the lists (and the week's day offsets) count it. */
+export function lessonRowHeight(entry: CourseEntry): number {
+  return courseHeightEstimate(mapValue(entry, 'ongoingState'), mapHas(entry, 'isFirst'));
+}
+
 /** The separator row before the finished lessons. */
 export const COMPLETE_ROW = '已完成';
 
@@ -23,23 +36,13 @@ export type DayRow = CourseEntry | SectionRow | typeof COMPLETE_ROW;
 /** The groups of a day answer, in the order every list shows them. */
 export const DAY_GROUP_KEYS = ['ongoing', 'countDown', 'unstart', 'finished'] as const;
 
-/** A day answer that lacks one of its four lesson groups, or holds something else than lessons. */
-export class DayGroupsShapeError extends Error {
-  constructor(readonly group: string) {
-    super('');
-    this.name = 'DayGroupsShapeError';
-  }
-}
-
 /**
- * The lessons of one group. A group that is absent or not a list fails the read; an entry of it
- * that is not a map (null, a number, a text) is no lesson and is passed over, so one bad entry
- * never costs the whole list.
+ * The lessons of one group. A group that is absent or not a list fails the read (`AnswerShapeError`,
+ * which fails the load); an entry of it that is not a map (null, a number, a text) is no lesson and
+ * is passed over, so one bad entry never costs the whole list.
  */
 export function readGroup(answer: unknown, key: string): CourseEntry[] {
-  const group = mapValue(answer, key);
-  if (!Array.isArray(group)) throw new DayGroupsShapeError(key);
-  return group.filter(isMap);
+  return requireList(mapValue(answer, key), key).filter(isMap);
 }
 
 /**

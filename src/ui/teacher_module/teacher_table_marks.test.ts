@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerShapeError } from '../../framework/util/data_util';
 import {
   bottomSpacerHeight,
   buildMonthMarks,
@@ -6,7 +7,6 @@ import {
   MARKER_GREY,
   MARKER_RED,
   MARKER_WHITE,
-  MonthMarksShapeError,
   markerColor,
 } from './teacher_table_marks';
 
@@ -26,7 +26,7 @@ describe('month marks', () => {
     ['no list', null, new Date(2021, 0, 1)],
     ['a count that is not a number', [...Array(30).fill(1), '2'], new Date(2021, 0, 1)],
   ])('fails on %s', (_name, answer, month) => {
-    expect(() => buildMonthMarks(month, answer)).toThrow(MonthMarksShapeError);
+    expect(() => buildMonthMarks(month, answer)).toThrow(AnswerShapeError);
   });
 
   it('ignores counts past the end of the month', () => {

@@ -1,15 +1,8 @@
 import { getDaysInMonth } from 'date-fns';
+import { AnswerShapeError, answerKind, requireList } from '../../framework/util/data_util';
 
 /** The day marks of one month: the day at 23:00 local time → [that day's lesson count]. */
 export type DayMarks = Map<Date, number[]>;
-
-/** A month answer that does not give a count for every day of the month. */
-export class MonthMarksShapeError extends Error {
-  constructor() {
-    super('');
-    this.name = 'MonthMarksShapeError';
-  }
-}
 
 /**
  * The day marks of the month of `month` from the blue-dot answer, whose element i counts the
@@ -18,11 +11,14 @@ export class MonthMarksShapeError extends Error {
  */
 export function buildMonthMarks(month: Date, answer: unknown): DayMarks {
   const days = getDaysInMonth(month);
-  if (!Array.isArray(answer) || answer.length < days) throw new MonthMarksShapeError();
+  const counts = requireList(answer, 'data');
+  if (counts.length < days) throw new AnswerShapeError('data', `list of ${days} counts`, `${counts.length}`);
   const marks: DayMarks = new Map();
   for (let d = 1; d <= days; d++) {
-    const count = answer[d - 1];
-    if (typeof count !== 'number' || !Number.isFinite(count)) throw new MonthMarksShapeError();
+    const count = counts[d - 1];
+    if (typeof count !== 'number' || !Number.isFinite(count)) {
+      throw new AnswerShapeError(String(d - 1), 'number', answerKind(count));
+    }
     marks.set(new Date(month.getFullYear(), month.getMonth(), d, 23, 0, 0), [count]);
   }
   return marks;

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { formatYYYYMMddTimeWithDate, formatYYYYMMTimeWithDate } from '../../common/util/date_util';
 import { buildCourseHalfEmpty, buildLoading } from '../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import {
   AvailableGestures,
   CalendarBuilders,
@@ -11,11 +10,11 @@ import {
   TableCalendar,
 } from '../../common/widget/calendar/month_calendar';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
+import { useLoadRunner } from '../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
-import { LogUtil, textOf } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../framework/widget/SliverAppBarDelegate';
 import { useViewContext } from '../../platform/navigator/navigator_view';
@@ -37,91 +36,69 @@ const NO_MARKS: DayMarks = new Map();
  * and the lessons of the selected day below it. Scrolled past `PIN_OFFSET`, a week strip stays on top.
  */
 export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
-  const loads = useLatestLoad();
+  const { run } = useLoadRunner();
   const context = useViewContext();
   const media = useMediaQuery();
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const [calendarController] = useState(() => new CalendarController<number>());
   const [courseList, setCourseList] = useState<DayRow[] | null>(null);
   const monthMarks = useRef(new Map<string, DayMarks>());
+  // The month the calendar asked for last: only its marks are handed to the calendar.
+  const shownMonth = useRef<string | null>(null);
   const [shownMarks, setShownMarks] = useState<DayMarks | null>(null);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
-  const selectedDayRef = useRef<Date | null>(null);
   const scrollController = useRef<HTMLDivElement>(null);
   const [isPinned, setIsPinned] = useState(false);
-  const pinnedRef = useRef(false);
 
-  // Only the answer for the latest asked day replaces the list.
-  const requestData = async (dateText: string) => {
-    const ticket = loads.begin('day');
-    try {
-      const answer = await new TeacherHomeModel().getDayCourseWithDate(dateText, { signal: ticket.signal });
-      if (!ticket.isCurrent()) return;
-      setCourseList(answer == null ? [] : buildDayRows(answer));
-      setLoadingStatus(LoadingStatus.Success);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      if (error instanceof LoggedOutError) {
-        setCourseList([]);
-        setLoadingStatus(LoadingStatus.Success);
-        return;
-      }
-      setLoadingStatus(LoadingStatus.Error);
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-    }
-  };
+  // Only the answer for the latest asked day replaces the list; one without data empties it.
+  const requestData = (dateText: string) =>
+    run('day', (signal) => new TeacherHomeModel().getDayCourseWithDate(dateText, { signal }), {
+      show: (answer) => setCourseList(buildDayRows(answer)),
+      noData: () => setCourseList([]),
+      end: (outcome) => setLoadingStatus(outcome === 'failed' ? LoadingStatus.Error : LoadingStatus.Success),
+    });
 
-  // Month marks are kept by month; the calendar shows the month asked for last. Failures are silent.
-  const requestBlueBot = async (date: Date) => {
+  // Month marks are kept by month; the calendar shows the month asked for last. Failures are silent,
+  // and the next visible-days change of that month asks again.
+  const requestBlueBot = (date: Date) => {
     const monthKey = formatYYYYMMTimeWithDate(date);
-    const shown = loads.begin('month');
+    shownMonth.current = monthKey;
     const cached = monthMarks.current.get(monthKey);
     if (cached) {
       setShownMarks(cached);
       return;
     }
-    // A month left behind still answers into the cache, so its own ticket is the month's.
-    const ticket = loads.begin(`month:${monthKey}`);
-    try {
-      const day = formatYYYYMMddTimeWithDate(date);
-      const answer = await new TeacherHomeModel().getTeacherBlueDot(day, { signal: ticket.signal });
-      if (!ticket.isCurrent() || answer == null) return;
-      const marks = buildMonthMarks(date, answer);
-      monthMarks.current.set(monthKey, marks);
-      if (shown.isCurrent()) setShownMarks(marks);
-    } catch {
-      // The next visible-days change of this month asks again.
-    }
+    // A month left behind still answers into the cache, so its load is the month's own.
+    const day = formatYYYYMMddTimeWithDate(date);
+    void run(`month:${monthKey}`, (signal) => new TeacherHomeModel().getTeacherBlueDot(day, { signal }), {
+      report: 'silent',
+      show: (answer) => {
+        const marks = buildMonthMarks(date, answer);
+        monthMarks.current.set(monthKey, marks);
+        if (shownMonth.current === monthKey) setShownMarks(marks);
+      },
+    });
   };
 
   const reloadSelectedDay = () => {
-    const day = selectedDayRef.current;
-    if (day) void requestData(formatYYYYMMddTimeWithDate(day));
+    if (selectedDay) void requestData(formatYYYYMMddTimeWithDate(selectedDay));
   };
   useHostEventListener(reloadSelectedDay);
   useBusListener(TEACHER_CHECK_IN_EVENT, reloadSelectedDay);
   useEffect(() => () => calendarController.dispose(), [calendarController]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once, for today.
-  useEffect(() => {
+  useMountEffect(() => {
     const now = new Date();
     void requestData(formatYYYYMMddTimeWithDate(now));
-    void requestBlueBot(now);
-  }, []);
+    requestBlueBot(now);
+  });
 
   const onScroll = () => {
     const offset = scrollController.current?.scrollTop ?? 0;
-    if (offset > PIN_OFFSET && !pinnedRef.current) {
-      pinnedRef.current = true;
-      setIsPinned(true);
-    } else if (offset <= PIN_OFFSET && pinnedRef.current) {
-      pinnedRef.current = false;
-      setIsPinned(false);
-    }
+    if (offset > PIN_OFFSET && !isPinned) setIsPinned(true);
+    else if (offset <= PIN_OFFSET && isPinned) setIsPinned(false);
   };
 
   const onDaySelected = (day: Date) => {
-    selectedDayRef.current = day;
     setSelectedDay(day);
     setLoadingStatus(LoadingStatus.Loading);
     void requestData(formatYYYYMMddTimeWithDate(day));
@@ -152,7 +129,7 @@ export function TeacherTablePage({ teacherId }: { teacherId?: string | null }) {
           new CalendarBuilders<number>({ markersBuilder: (day, events) => buildEventsMarker(day, events) })
         }
         onDaySelected={(day) => onDaySelected(day)}
-        onVisibleDaysChanged={(first) => void requestBlueBot(first)}
+        onVisibleDaysChanged={(first) => requestBlueBot(first)}
         onHeaderTapped={() => {}}
       />
       <div className={styles.calendarLine} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import {
   formatMMddTimeChineseWithDate,
@@ -6,16 +6,16 @@ import {
   isToday,
 } from '../../common/util/date_util';
 import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import { LoggedOutError } from '../../common/util/parse_http_exception';
 import { buildTodayButton } from '../../common/util/widget_util';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
-import { type LoadTicket, useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
+import { type LoadStep, useLoadRunner } from '../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { startPage } from '../../framework/route/route_manager';
 import { autoWidth } from '../../framework/screen/screen_adapter_util';
 import { mapCount } from '../../framework/util/data_util';
 import { TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
-import { LogUtil, textOf } from '../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor, loadImg } from '../../framework/util/widget_util';
 import { showDatePicker } from '../../platform/date_picker/date_picker';
 import { useViewContext } from '../../platform/navigator/navigator_view';
@@ -37,7 +37,8 @@ export function teachDateText(date: Date): string {
  * day's figures, the to-do shortcut, a date picker and "返回今天". Days already shown are kept.
  */
 export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
+  const { run } = runner;
   const context = useViewContext();
   const [currentPage, setCurrentPage] = useState(OPENING_PAGE);
   const [currentDate, setCurrentDate] = useState(() => new Date());
@@ -47,110 +48,95 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
   // The per-day cache changes without a rebuild of its own; `cacheVersion` redraws what it shows.
   const dayCourses = useRef(new Map<string, CourseEntry[]>());
   const [, setCacheVersion] = useState(0);
-  const pageRef = useRef(currentPage);
-  const dateRef = useRef(currentDate);
-
-  const showDay = (date: Date) => {
-    dateRef.current = date;
-    setCurrentDate(date);
-  };
-
-  /** The figures and the to-do count of the shown day; an answer for a day left behind is dropped. */
-  const requestStatics = async (dateText: string, shown: LoadTicket) => {
-    const ticket = loads.begin('figures');
-    const applies = () => ticket.isCurrent() && shown.isCurrent();
-    const options = { signal: ticket.signal };
-    let step = 'figures';
-    try {
-      const answer = await new TeacherHomeModel().getTeacherManageStatistics(dateText, options);
-      if (!applies()) return;
-      // Figures without data show 0; the to-do count is asked for all the same.
-      setStatistics(answer);
-      step = 'todo';
-      const todo = await new TeacherHomeModel().getTeacherTodoList('number', options);
-      if (!applies()) return;
-      if (todo != null) setTodoNumber(mapCount(todo, 'number'));
-    } catch (error) {
-      if (!applies()) return;
-      if (error instanceof LoggedOutError) {
-        if (step === 'figures') setStatistics(null);
-        return;
-      }
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-    }
-  };
 
   /**
-   * Fetches the day's lessons into the cache. True when they were stored; a failed load, or one
-   * without data, stores nothing and, while the day is the one shown, ends the loading view.
+   * The figures and the to-do count of the shown day. `whileShown` is the step of the day's own
+   * load: an answer applies only while the figures are the newest and their day is still shown,
+   * so a day left behind changes neither; its requests run on, unheard.
    */
-  const fetchDay = async (key: string, shown: LoadTicket): Promise<boolean> => {
-    const ticket = loads.begin(`day:${key}`);
-    let failure: unknown = null;
-    try {
-      const answer = await new TeacherHomeModel().getDayCourseWithDate(key, { signal: ticket.signal });
-      if (!ticket.isCurrent()) return false;
-      if (answer != null) {
-        dayCourses.current.set(key, readDayCourses(answer));
-        setCacheVersion((v) => v + 1);
-        return true;
-      }
-    } catch (error) {
-      if (!ticket.isCurrent()) return false;
-      failure = error;
-    }
-    dayCourses.current.delete(key);
-    if (!shown.isCurrent()) return false;
-    if (failure !== null && !(failure instanceof LoggedOutError)) {
-      parseHttpException(failure);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(failure)}`);
-    }
-    setLoadingStatus(LoadingStatus.Success);
-    setCacheVersion((v) => v + 1);
-    return false;
-  };
+  const requestStatics = (dateText: string, whileShown: LoadStep) =>
+    run(
+      'figures',
+      async (signal, step) => {
+        const applies: LoadStep = (work) => whileShown(step(work));
+        const options = { signal };
+        const figures = await applies(
+          new TeacherHomeModel().getTeacherManageStatistics(dateText, options),
+        ).catch((error: unknown) => {
+          // The log-out answer shows 0 and asks nothing more.
+          if (error instanceof LoggedOutError) setStatistics(null);
+          throw error;
+        });
+        // Figures without data show 0; the to-do count is asked for all the same.
+        setStatistics(figures);
+        return applies(new TeacherHomeModel().getTeacherTodoList('number', options));
+      },
+      { show: (todo) => setTodoNumber(mapCount(todo, 'number')) },
+    );
+
+  /**
+   * Fetches the day's lessons into the cache, whichever day is shown meanwhile: true when they were
+   * stored. A failure rejects, for the shown day's load to report; it stores nothing, as an answer
+   * without data does.
+   */
+  const fetchDay = (key: string) =>
+    new Promise<boolean>((resolve, reject) => {
+      void run(`day:${key}`, (signal) => new TeacherHomeModel().getDayCourseWithDate(key, { signal }), {
+        report: 'silent',
+        show: (answer) => dayCourses.current.set(key, readDayCourses(answer)),
+        fail: reject,
+        end: (outcome) => {
+          if (outcome !== 'shown') dayCourses.current.delete(key);
+          setCacheVersion((v) => v + 1);
+          resolve(outcome === 'shown');
+        },
+      });
+    });
 
   /**
    * Shows the day: its cached list at once, else its lessons from the server; then the figures.
    * `reload` fetches a cached day again, keeping its list on screen until the answer replaces it.
+   * The load stays the shown day's until another is asked for: a failed or empty day ends the
+   * loading view without figures.
    */
-  const requestData = async (date: Date, { reload = false }: { reload?: boolean } = {}) => {
+  const requestData = (date: Date, { reload = false }: { reload?: boolean } = {}) => {
     const key = formatYYYYMMddTimeWithDate(date);
-    const shown = loads.begin('day');
-    if ((reload || !dayCourses.current.has(key)) && !(await fetchDay(key, shown))) return;
-    // A newer day was asked for meanwhile: its own load shows it and its figures.
-    if (!shown.isCurrent()) return;
-    void requestStatics(key, shown);
-    setLoadingStatus(LoadingStatus.Success);
-    setCacheVersion((v) => v + 1);
+    const fetch = reload || !dayCourses.current.has(key);
+    return run(
+      'day',
+      async (_signal, whileShown) => {
+        if (fetch && !(await whileShown(fetchDay(key)))) return null;
+        // The day shows here: a cached one in the very step that asked for it, its figures at once.
+        setLoadingStatus(LoadingStatus.Success);
+        void requestStatics(key, whileShown);
+        return key;
+      },
+      // Shown or not (no data, a failure reported), the loading view ends.
+      { show: () => {}, end: () => setLoadingStatus(LoadingStatus.Success) },
+    );
   };
 
-  useHostEventListener(() => void requestData(dateRef.current, { reload: true }));
-  useBusListener(TEACHER_CHECK_IN_EVENT, () => void requestData(dateRef.current));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once, for the opening day.
-  useEffect(() => {
-    void requestData(dateRef.current);
-  }, []);
+  useHostEventListener(() => void requestData(currentDate, { reload: true }));
+  useBusListener(TEACHER_CHECK_IN_EVENT, () => void requestData(currentDate));
+  useMountEffect(() => {
+    void requestData(currentDate);
+  });
 
   const onPageChanged = (page: number) => {
-    const from = pageRef.current;
-    if (page === from) return;
-    const date = dayForPage(dateRef.current, from, page);
-    pageRef.current = page;
+    if (page === currentPage) return;
+    const date = dayForPage(currentDate, currentPage, page);
     setCurrentPage(page);
     setLoadingStatus(LoadingStatus.Loading);
-    showDay(date);
+    setCurrentDate(date);
     void requestData(date);
   };
 
   // Today comes back whatever page it stood on before a day was picked.
   const backToToday = () => {
-    pageRef.current = OPENING_PAGE;
     setCurrentPage(OPENING_PAGE);
     const today = new Date();
     setLoadingStatus(LoadingStatus.Loading);
-    showDay(today);
+    setCurrentDate(today);
     void requestData(today);
   };
 
@@ -159,7 +145,7 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
     const picked = await showDatePicker(context, {
       minDateTime: min,
       maxDateTime: max,
-      initialDateTime: dateRef.current,
+      initialDateTime: currentDate,
       dateFormat: 'yyyy-MM-dd',
       locale: 'zh_cn',
       pickerTheme: {
@@ -170,8 +156,8 @@ export function TeacherTeachPage({ teacherId }: { teacherId?: string | null }) {
         actionFontSize: 36,
       },
     });
-    if (!picked || !loads.isShown) return;
-    showDay(picked);
+    if (!picked || !runner.isShown) return;
+    setCurrentDate(picked);
     void requestData(picked);
   };
 

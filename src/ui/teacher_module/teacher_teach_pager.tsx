@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { useLatest } from '../../framework/hooks/use_latest';
 import { type DragEnd, usePointerDrag } from '../../framework/hooks/use_pointer_drag';
 import { useViewTimers } from '../../framework/hooks/use_view_timers';
 import styles from './teacher_teach_pager.module.css';
@@ -29,8 +30,7 @@ export function DayPager({
   const timers = useViewTimers();
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
-  const latest = useRef({ page, onPageChanged });
-  latest.current = { page, onPageChanged };
+  const latest = useLatest({ page, onPageChanged });
 
   const settleTo = (target: number, turn: number) => {
     setSettling(true);

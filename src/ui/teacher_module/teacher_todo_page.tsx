@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoadingStatus } from '../../common/loading_status';
 import { formatMMddTimeChineseWithDate } from '../../common/util/date_util';
 import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_util';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
 import { NavigationBarWidget } from '../../common/widget/navigationbar_widget';
-import { useLatestLoad } from '../../framework/hooks/use_latest_load';
 import { useHostEventListener } from '../../framework/hooks/use_listeners';
-import { LogUtil, textOf } from '../../framework/util/log_util';
+import { useLoadRunner } from '../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../framework/hooks/use_mount_effect';
 import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
 import { useViewContext } from '../../platform/navigator/navigator_view';
 import { TeacherHomeModel } from './model/teacher_home_model';
@@ -21,45 +20,29 @@ export function todoHeaderTitle(now: Date): string {
 
 /** The teacher's pending lessons, "待处理"; reloads on every host event. */
 export function TeacherTodoPage({ teacherId }: { teacherId?: string | null }) {
-  const loads = useLatestLoad();
+  const { run } = useLoadRunner();
   const context = useViewContext();
   const [courseList, setCourseList] = useState<DayRow[] | null>(null);
   const [loadingStatus, setLoadingStatus] = useState(LoadingStatus.Loading);
   const scroller = useRef<HTMLDivElement>(null);
 
-  // The rows stay on screen during a reload; only the newest load's answer is applied.
-  const requestData = async () => {
-    const ticket = loads.begin();
-    try {
-      const data = await new TeacherHomeModel().getTeacherTodoList('element', { signal: ticket.signal });
-      if (!ticket.isCurrent()) return;
-      if (data == null) {
-        // An answer without data ends the load quietly, as a log-out answer does.
-        setCourseList([]);
-        setLoadingStatus(LoadingStatus.Error);
-        return;
-      }
-      const { rows, error } = buildTodoRows(data, todoHeaderTitle(new Date()));
-      setCourseList(rows);
-      if (error) throw error;
-      setLoadingStatus(LoadingStatus.Success);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      setLoadingStatus(LoadingStatus.Error);
-      if (error instanceof LoggedOutError) {
-        setCourseList([]);
-        return;
-      }
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-    }
-  };
+  // The rows stay on screen during a reload. An answer whose groups are missing shows the rows read
+  // before the gap, then fails; one without data empties the list quietly. Either ends in `Error`.
+  const requestData = () =>
+    run('list', (signal) => new TeacherHomeModel().getTeacherTodoList('element', { signal }), {
+      show: (answer) => {
+        const { rows, error } = buildTodoRows(answer, todoHeaderTitle(new Date()));
+        setCourseList(rows);
+        if (error) throw error;
+      },
+      noData: () => setCourseList([]),
+      end: (outcome) => setLoadingStatus(outcome === 'shown' ? LoadingStatus.Success : LoadingStatus.Error),
+    });
 
   useHostEventListener(() => void requestData());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once.
-  useEffect(() => {
+  useMountEffect(() => {
     void requestData();
-  }, []);
+  });
 
   const buildList = () => {
     if (loadingStatus === LoadingStatus.Loading)

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { formatHHmmTime, formatYYYYMMddTimeWithDate } from '../../../common/util/date_util';
 import { NETWORK_ERROR_TEXT } from '../../../common/util/parse_http_exception';
 import {
@@ -169,14 +169,14 @@ export const TeacherCourseItem = memo(function TeacherCourseItem({
   const startTime = mapNumber(courseModel, 'startTime');
   const endTime = mapNumber(courseModel, 'endTime');
 
-  // A new lesson in this place starts its own count; the same lesson rebuilt keeps it. Started
-  // before the first paint, which would otherwise show the count at zero.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: another lesson restarts the count.
+  // A new lesson in this place (another id, state or start) starts its own count; the same lesson
+  // rebuilt keeps it. Started before the first paint, which would otherwise show the count at zero.
+  const lesson = useMemo(() => ({ courseId, entryState, startTime }), [courseId, entryState, startTime]);
   useLayoutEffect(() => {
     setEnded(false);
-    if (entryState === 'countDown') startCountdown(startTime);
+    if (lesson.entryState === 'countDown') startCountdown(lesson.startTime);
     else stopCountdown();
-  }, [courseId, entryState, startTime, startCountdown, stopCountdown]);
+  }, [lesson, startCountdown, stopCountdown]);
 
   // A tap is likely once a list shows: its sheet's code loads meanwhile.
   useEffect(preloadCardPage, []);

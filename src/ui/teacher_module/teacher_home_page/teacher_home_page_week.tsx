@@ -1,13 +1,13 @@
 /** The home page's week view: its loading view, the no-lessons view, or the days with their lessons. */
 import { memo, type RefObject } from 'react';
-import type { LoadingStatus } from '../../common/loading_status';
-import { WindowedList } from '../../framework/widget/windowed_list';
-import type { ViewContext } from '../../platform/navigator/navigator';
-import { isSectionRow } from './teacher_day_rows';
-import { LESSON_OVERSCAN, LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
-import { lessonRowHeight, SECTION_TITLE_HEIGHT, type WeekRow } from './teacher_home_page_rows';
-import { TeacherCourseItem } from './widget/teacher_course_item';
-import { TeacherWeekSection } from './widget/teacher_week_section';
+import type { LoadingStatus } from '../../../common/loading_status';
+import { WindowedList } from '../../../framework/widget/windowed_list';
+import type { ViewContext } from '../../../platform/navigator/navigator';
+import { isSectionRow, LESSON_OVERSCAN, lessonRowHeight } from '../teacher_day_rows';
+import { TeacherCourseItem } from '../widget/teacher_course_item';
+import { TeacherWeekSection } from '../widget/teacher_week_section';
+import { LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
+import { SECTION_TITLE_HEIGHT, type WeekRow } from './teacher_home_page_rows';
 
 export interface WeekListProps {
   context: ViewContext;

@@ -1,16 +1,9 @@
-/** What both lists of the home page share: how far they draw, and the view that stands in for their rows. */
+/** What both lists of the home page share: how far ahead they draw, and the view that stands in for their rows. */
 import type { ReactNode } from 'react';
-import { LoadingStatus } from '../../common/loading_status';
-import { buildCourseEmpty, buildLoading } from '../../common/util/page_state_util';
-import type { ViewContext } from '../../platform/navigator/navigator';
+import { LoadingStatus } from '../../../common/loading_status';
+import { buildCourseEmpty, buildLoading } from '../../../common/util/page_state_util';
+import type { ViewContext } from '../../../platform/navigator/navigator';
 import styles from './teacher_home_page.module.css';
-
-/**
- * Rows drawn beyond each edge of the screen. A lesson row is a third of a phone screen tall: twenty
- * keep some six screens drawn either way, so a fling never outruns the drawn rows, and a day's or a
- * usual week's lessons are drawn whole.
- */
-export const LESSON_OVERSCAN = 20;
 
 /**
  * Rows the home page's lists make ahead while the phone is idle, in the direction of the last

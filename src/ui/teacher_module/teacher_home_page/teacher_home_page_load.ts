@@ -2,20 +2,22 @@
  * The home page's loads and the state they fill: today's list, the console figures and the week,
  * the tab they belong to, the day marked in the week header, and what reloads them.
  */
-import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LoadingStatus } from '../../common/loading_status';
-import { GlobalUtil } from '../../common/util/global_util';
-import { LoggedOutError, orNone, parseHttpException } from '../../common/util/parse_http_exception';
-import { type LatestLoads, useLatestLoad } from '../../framework/hooks/use_latest_load';
-import { useBusListener, useHostEventListener } from '../../framework/hooks/use_listeners';
-import { useViewTimers } from '../../framework/hooks/use_view_timers';
-import { type AnswerMap, isMap, mapCount } from '../../framework/util/data_util';
-import { TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
-import { LogUtil, textOf } from '../../framework/util/log_util';
-import { takePrefetch } from '../../platform/host_bridge';
-import type { ViewContext } from '../../platform/navigator/navigator';
-import { mediaQueryData } from '../../platform/system/media_query';
-import { TeacherHomeModel } from './model/teacher_home_model';
+import { type RefObject, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { LoadingStatus } from '../../../common/loading_status';
+import { GlobalUtil } from '../../../common/util/global_util';
+import { orNone } from '../../../common/util/parse_http_exception';
+import { useLatest } from '../../../framework/hooks/use_latest';
+import { useBusListener, useHostEventListener } from '../../../framework/hooks/use_listeners';
+import { type LoadOutcome, type LoadRunner, useLoadRunner } from '../../../framework/hooks/use_load_runner';
+import { useMountEffect } from '../../../framework/hooks/use_mount_effect';
+import { useViewTimers } from '../../../framework/hooks/use_view_timers';
+import { type AnswerMap, isMap, mapCount } from '../../../framework/util/data_util';
+import { TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
+import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { takePrefetch } from '../../../platform/host_bridge';
+import type { ViewContext } from '../../../platform/navigator/navigator';
+import { mediaQueryData } from '../../../platform/system/media_query';
+import { TeacherHomeModel } from '../model/teacher_home_model';
 import { TodayPrefetch } from './teacher_home_page_prefetch';
 import {
   dayIndexAt,
@@ -37,76 +39,71 @@ export interface TeacherHomePageProps {
   name?: string;
 }
 
+/** Logs a day answer that carries no lessons: the load ends like a failure, without the toast. */
+function logNoLessons(answer: unknown): void {
+  LogUtil.logBusiness(`获取课程数据异常:${textOf(answer)}`);
+}
+
 /** Today's lessons: their rows, count and loading state. */
-function useTodayList(loads: LatestLoads) {
+function useTodayList({ run }: LoadRunner) {
   const [todayList, setTodayList] = useState<TodayRow[] | null>(null);
   const [todayNum, setTodayNum] = useState(0);
   const [todayStatus, setTodayStatus] = useState(LoadingStatus.Loading);
 
-  /**
-   * Loads the lessons of `now`'s day, or takes the answer of the request already sent for it; false
-   * when a newer load took over or the page left.
-   */
-  const load = async (now: Date, sent?: Promise<unknown>): Promise<boolean> => {
-    const ticket = loads.begin('today');
-    try {
-      const answer = await (sent ?? requestToday(now, { signal: ticket.signal }));
-      if (!ticket.isCurrent()) return false;
-      setTodayStatus(LoadingStatus.Success);
-      if (isMap(answer)) {
+  /** Loads the lessons of `now`'s day, or takes the answer of the request already sent for it. */
+  const load = (now: Date, sent?: Promise<unknown>): Promise<LoadOutcome> =>
+    run('today', (signal) => sent ?? requestToday(now, { signal }), {
+      show: (answer) => {
+        if (!isMap(answer)) return logNoLessons(answer);
         const rows = readTodayAnswer(answer);
         setTodayNum(rows.todayNum);
         setTodayList(rows.todayList);
         LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
-      } else {
-        // An answer without data ends like a failure, without the toast.
-        LogUtil.logBusiness(`获取课程数据异常:${textOf(answer)}`);
-      }
-    } catch (error) {
-      if (!ticket.isCurrent()) return false;
-      setTodayStatus(LoadingStatus.Success);
-      parseHttpException(error);
-      LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-    }
-    return true;
-  };
+      },
+      noData: logNoLessons,
+      // Whatever came, the loading view ends and the rows stay as they were but for a new answer.
+      end: () => setTodayStatus(LoadingStatus.Success),
+    });
 
   return { todayList, todayNum, todayStatus, load };
 }
 
 /** The console figures, the to-do count and the unread count, loaded in one chain. */
-function useConsoleFigures(loads: LatestLoads, teacherId: string | undefined) {
+function useConsoleFigures({ run }: LoadRunner, teacherId: string | undefined) {
   const [teacherStatics, setTeacherStatics] = useState<AnswerMap | null>(null);
   const [todoNum, setTodoNum] = useState(0);
   const [unreadNum, setUnreadNum] = useState<number | null>(null);
 
-  // The figures are secondary: the chain stops silently at its first failure and keeps what it got.
-  const load = async (teacher: string | undefined): Promise<void> => {
-    const ticket = loads.begin('statics');
-    const options = { signal: ticket.signal };
-    try {
-      // A console answer without data leaves the figures unset; the chain goes on.
-      const consoleAnswer = await orNone(
-        new TeacherHomeModel().getTeacherInfoStatisticsData(teacher, options),
-      );
-      if (!ticket.isCurrent()) return;
-      setTeacherStatics(isMap(consoleAnswer) ? consoleAnswer : null);
-      const todo = await new TeacherHomeModel().getTeacherTodoList('number', options);
-      if (!ticket.isCurrent() || !isMap(todo)) return;
-      setTodoNum(mapCount(todo, 'number'));
-      const unread = await new TeacherHomeModel().getNotReadMsgNumber(options);
-      if (!ticket.isCurrent() || !isMap(unread)) return;
-      setUnreadNum(mapCount(unread, 'unreadNum'));
-    } catch {
-      // Nothing is shown or logged.
-    }
-  };
+  // The figures are secondary: the chain stops silently at its first failure, or at a count without
+  // data, and keeps what it got.
+  const load = () =>
+    run(
+      'statics',
+      async (signal, step) => {
+        const options = { signal };
+        // A console answer without data leaves the figures unset; the chain goes on.
+        const consoleAnswer = await step(
+          orNone(new TeacherHomeModel().getTeacherInfoStatisticsData(teacherId, options)),
+        );
+        setTeacherStatics(isMap(consoleAnswer) ? consoleAnswer : null);
+        const todo = await step(new TeacherHomeModel().getTeacherTodoList('number', options));
+        if (!isMap(todo)) return null;
+        setTodoNum(mapCount(todo, 'number'));
+        return step(new TeacherHomeModel().getNotReadMsgNumber(options));
+      },
+      {
+        report: 'silent',
+        show: (unread) => {
+          if (isMap(unread)) setUnreadNum(mapCount(unread, 'unreadNum'));
+        },
+      },
+    );
 
-  return { teacherStatics, todoNum, unreadNum, load: () => load(teacherId) };
+  return { teacherStatics, todoNum, unreadNum, load };
 }
 
 /** The week view's data: its rows, day flags, count, loading state and the seven day offsets. */
-function useWeekData(loads: LatestLoads) {
+function useWeekData({ run }: LoadRunner) {
   const [weekList, setWeekList] = useState<WeekRow[] | null>(null);
   const [weekNum, setWeekNum] = useState(0);
   const [weekDayInfo, setWeekDayInfo] = useState<WeekData['weekDayInfo'] | null>(null);
@@ -114,54 +111,52 @@ function useWeekData(loads: LatestLoads) {
   // Read by the scroll listener and the day taps, which need no rebuild of their own.
   const scrollPosition = useRef<number[] | null>(null);
 
-  /** The week count only; a failure keeps the count and says nothing. */
-  const loadNum = async (date: Date): Promise<void> => {
-    const ticket = loads.begin('weekNum');
-    try {
-      const label = homeWeekLabel(date);
-      const answer = await new TeacherHomeModel().getWeekCourseWithWeek(label, 'number', {
-        signal: ticket.signal,
-      });
-      if (ticket.isCurrent()) setWeekNum(mapCount(answer, 'totalNum'));
-    } catch {
-      // The count keeps its value.
-    }
-  };
+  /**
+   * The week count only; a failure keeps the count and says nothing. An answer without a count,
+   * also one without data, counts 0; the log-out answer keeps the count.
+   */
+  const loadNum = (date: Date) =>
+    run(
+      'weekNum',
+      (signal) => new TeacherHomeModel().getWeekCourseWithWeek(homeWeekLabel(date), 'number', { signal }),
+      {
+        report: 'silent',
+        show: (answer) => setWeekNum(mapCount(answer, 'totalNum')),
+        noData: (loggedOut) => {
+          if (!loggedOut) setWeekNum(0);
+        },
+      },
+    );
 
-  const fail = (error: unknown) => {
-    setWeekStatus(LoadingStatus.Empty);
-    parseHttpException(error);
-    if (!(error instanceof LoggedOutError)) LogUtil.logBusiness(`获取课程数据异常:${textOf(error)}`);
-  };
-
-  /** The whole week, rebuilt from the answer in one step; a broken answer keeps the rows read so far. */
-  const load = async (): Promise<void> => {
-    const ticket = loads.begin('week');
-    let answer: unknown;
-    try {
-      const label = homeWeekLabel(new Date());
-      answer = await new TeacherHomeModel().getWeekCourseWithWeek(label, 'element', {
-        signal: ticket.signal,
-      });
-    } catch (error) {
-      if (ticket.isCurrent()) fail(error);
-      return;
-    }
-    if (!ticket.isCurrent()) return;
+  /**
+   * The whole week, rebuilt from the answer in one step. An answer that breaks off keeps the rows
+   * read so far, and fails.
+   */
+  const showWeek = (answer: unknown) => {
     const screenHeight = mediaQueryData().height;
     const { week, failure, restHeight, lastHeight } = readWeekAnswer(answer, screenHeight);
     setWeekNum(week.weekNum);
     setWeekList(week.weekList);
     setWeekDayInfo(week.weekDayInfo);
     scrollPosition.current = week.scrollPosition;
-    if (failure) {
-      fail(failure);
-      return;
-    }
+    if (failure) throw failure;
     console.log(`restHeight:${restHeight}, lastHeight: ${lastHeight}, screenHeight:${screenHeight}`);
     setWeekStatus(LoadingStatus.Success);
     LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
   };
+
+  const load = () =>
+    run(
+      'week',
+      (signal) =>
+        new TeacherHomeModel().getWeekCourseWithWeek(homeWeekLabel(new Date()), 'element', { signal }),
+      {
+        show: showWeek,
+        // Only the log-out answer ends quietly; an answer without data lacks its days and breaks off.
+        noData: (loggedOut) => (loggedOut ? setWeekStatus(LoadingStatus.Empty) : showWeek(null)),
+        fail: () => setWeekStatus(LoadingStatus.Empty),
+      },
+    );
 
   return { weekList, weekNum, weekDayInfo, weekStatus, scrollPosition, loadNum, load };
 }
@@ -202,9 +197,8 @@ export type DayMark = ViewValue<number | null>;
 
 /** A function that keeps its identity across rebuilds and runs the latest rebuild's `run`. */
 function useSteady<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(run);
-  latest.current = run;
-  return useCallback((...args: A) => latest.current(...args), []);
+  const latest = useLatest(run);
+  return useCallback((...args: A) => latest.current(...args), [latest]);
 }
 
 /** The day marked in the week header: set by a day tap (which jumps to the day) or by scrolling. */
@@ -252,29 +246,28 @@ export function useTeacherHome(
   scroller: RefObject<HTMLDivElement | null>,
   context: Pick<ViewContext, 'navigator'>,
 ) {
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const timers = useViewTimers();
   const [avatar, setAvatar] = useState(pageAvatar);
   const [name, setName] = useState(pageName);
   // The selected tab, 0 today and 1 week: drawn by the tab bar and the list under it, so a tab tap
   // redraws those two and not the page; read as it is by listeners and timers.
   const [tab] = useState(() => new ViewValue(0));
-  const today = useTodayList(loads);
-  const figures = useConsoleFigures(loads, teacherId);
-  const week = useWeekData(loads);
+  const today = useTodayList(runner);
+  const figures = useConsoleFigures(runner, teacherId);
+  const week = useWeekData(runner);
   const mark = useWeekMark(scroller, week.scrollPosition, () => tab.get() === 1);
 
   // The day first; after its answer or failure the week count and the console chain side by side.
   // The first load takes the day request that the opening of the page sent.
   const requestTodayData = async (first?: TodayPrefetch) => {
     const now = first?.now ?? new Date();
-    if (!(await today.load(now, first?.answer))) return;
+    if ((await today.load(now, first?.answer)) === 'dropped') return;
     void week.loadNum(now);
     void figures.load();
   };
 
   const reloadByTab = () => {
-    if (!loads.isShown) return;
     if (tab.get() === 0) void requestTodayData();
     else void week.load();
   };
@@ -295,12 +288,12 @@ export function useTeacherHome(
   });
   useBusListener(TEACHER_CHECK_IN_EVENT, () => timers.later(1000, reloadByTab));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first step runs once, on the page's own values.
-  useEffect(() => {
+  // The first step, on the page's own values.
+  useMountEffect(() => {
     GlobalUtil.currentTeacherId = teacherId ?? null;
     const first = takePrefetch(context);
     void requestTodayData(first instanceof TodayPrefetch ? first : undefined);
-  }, []);
+  });
 
   // The views take these once: their identity never changes, so memoised views keep their draw.
   const onScroll = useSteady(mark.onScroll);

@@ -1,10 +1,10 @@
 /** The home page's blue header: title and icons, the teacher's picture and name, joined schools. */
 import { memo } from 'react';
-import { FadeInAvatar } from '../../common/widget/fade_in_avatar';
-import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapCount } from '../../framework/util/data_util';
-import { loadImg } from '../../framework/util/widget_util';
-import { openHostPage } from '../../platform/host_bridge';
+import { FadeInAvatar } from '../../../common/widget/fade_in_avatar';
+import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import { type AnswerMap, mapCount } from '../../../framework/util/data_util';
+import { loadImg } from '../../../framework/util/widget_util';
+import { openHostPage } from '../../../platform/host_bridge';
 import styles from './teacher_home_page.module.css';
 import { HOME_DEEP_LINKS } from './teacher_home_page_rows';
 

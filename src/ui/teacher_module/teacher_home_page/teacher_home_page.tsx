@@ -1,7 +1,7 @@
 import { memo, type RefObject, useDeferredValue, useEffect, useRef } from 'react';
-import { weekRangeString } from '../../common/util/date_util';
-import { buildStatusBarPageWithBgColor } from '../../framework/util/widget_util';
-import { useViewContext } from '../../platform/navigator/navigator_view';
+import { weekRangeString } from '../../../common/util/date_util';
+import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
+import { useViewContext } from '../../../platform/navigator/navigator_view';
 import styles from './teacher_home_page.module.css';
 import { HomeHeader } from './teacher_home_page_header';
 import {

@@ -1,13 +1,13 @@
 /** Today's list of the home page: its loading view, the no-lessons view, or the lessons. */
 import { memo, type RefObject } from 'react';
-import type { LoadingStatus } from '../../common/loading_status';
-import { WindowedList } from '../../framework/widget/windowed_list';
-import type { ViewContext } from '../../platform/navigator/navigator';
-import { COMPLETE_ROW } from './teacher_day_rows';
-import { LESSON_OVERSCAN, LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
-import { lessonRowHeight, SECTION_TITLE_HEIGHT, type TodayRow } from './teacher_home_page_rows';
-import { TeacherCourseItem } from './widget/teacher_course_item';
-import { TeacherCourseCompleteSection } from './widget/teacher_week_section';
+import type { LoadingStatus } from '../../../common/loading_status';
+import { WindowedList } from '../../../framework/widget/windowed_list';
+import type { ViewContext } from '../../../platform/navigator/navigator';
+import { COMPLETE_ROW, LESSON_OVERSCAN, lessonRowHeight } from '../teacher_day_rows';
+import { TeacherCourseItem } from '../widget/teacher_course_item';
+import { TeacherCourseCompleteSection } from '../widget/teacher_week_section';
+import { LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
+import { SECTION_TITLE_HEIGHT, type TodayRow } from './teacher_home_page_rows';
 
 export interface TodayListProps {
   context: ViewContext;

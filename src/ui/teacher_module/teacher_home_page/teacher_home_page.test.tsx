@@ -1,23 +1,25 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalUtil } from '../../common/util/global_util';
-import { bus, TEACHER_CHECK_IN_EVENT } from '../../framework/util/event_bus';
-import { hostBridge } from '../../platform/host_bridge';
-import { type FakeServer, fakeServer } from '../../test_kit/fake_server';
-import { flush } from '../../test_kit/flush';
-import { silenceConsole } from '../../test_kit/silence_console';
+import { GlobalUtil } from '../../../common/util/global_util';
+import { FALLBACK_ERROR_TEXT } from '../../../common/util/parse_http_exception';
+import { bus, TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
+import { LogUtil } from '../../../framework/util/log_util';
+import { hostBridge } from '../../../platform/host_bridge';
+import { type FakeServer, fakeServer } from '../../../test_kit/fake_server';
+import { flush } from '../../../test_kit/flush';
+import { silenceConsole } from '../../../test_kit/silence_console';
+import { resetRequests, showPage } from '../workbench_test_kit';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
-import { resetRequests, showPage } from './workbench_test_kit';
 
-vi.mock('./teacher_teach_page', () => ({
+vi.mock('../teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,
 }));
-vi.mock('./teacher_table_page', () => ({
+vi.mock('../teacher_table_page', () => ({
   TeacherTablePage: ({ teacherId }: { teacherId?: string }) => <p>课表页 {teacherId}</p>,
 }));
 /** How often a lesson row was drawn: not memoised, it draws whenever its list does. */
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./widget/teacher_course_item', () => ({
+vi.mock('../widget/teacher_course_item', () => ({
   TeacherCourseItem: ({ courseModel }: { courseModel: Record<string, unknown> }) => {
     rowDraws.count += 1;
     return (
@@ -478,5 +480,44 @@ describe('TeacherHomePage', () => {
     act(() => bus.emit(TEACHER_CHECK_IN_EVENT));
     await flush(1500);
     expect(paths().length).toBe(before);
+  });
+});
+
+describe('TeacherHomePage, an answer without data', () => {
+  const logged = () => vi.mocked(LogUtil.logBusiness).mock.calls.map(([text]) => String(text));
+  const LOGGED_OUT: Answer = { code: 4001, msg: '请重新登录' };
+
+  it.each([
+    ['the log-out answer', LOGGED_OUT, 'LoggedOutError'],
+    ['an answer of code 200 without data', ok(null), 'null'],
+  ])("ends today's load as a failure without the toast, logging it, on %s", async (_name, answer, what) => {
+    vi.spyOn(LogUtil, 'logBusiness').mockImplementation(() => {});
+    answers['v14/teacher/dayCourses'] = answer;
+    await open();
+    expect(screen.getByText('今日暂无课程')).toBeTruthy();
+    expect(logged()).toContain(`获取课程数据异常:${what}`);
+    expect(screen.queryByText(FALLBACK_ERROR_TEXT)).toBeNull();
+    expect(sent('teacher/teacherConsole')).toHaveLength(1);
+    expect(sent('v14/teacher/weekCourses')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the log-out answer keeps the week count and ends the week quietly', LOGGED_OUT, '本周课程（9）', false],
+    [
+      'one of code 200 without data counts 0, and the week lacks its days: it fails',
+      ok(null),
+      '本周课程（0）',
+      true,
+    ],
+  ])('%s', async (_name, answer, weekTitle, toast) => {
+    await open();
+    answers['v14/teacher/weekCourses'] = answer;
+    hostEvent('x', {});
+    await flush();
+    expect(screen.getByText(weekTitle)).toBeTruthy();
+    fireEvent.click(tab('week'));
+    await flush();
+    expect(screen.getByText('今日暂无课程')).toBeTruthy();
+    expect(screen.queryByText(FALLBACK_ERROR_TEXT) !== null).toBe(toast);
   });
 });

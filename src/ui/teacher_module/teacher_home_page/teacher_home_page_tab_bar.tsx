@@ -1,8 +1,8 @@
 /** The home page's pinned tab bar: the two tabs, the indicator and, on the week tab, the week header. */
 import { memo } from 'react';
-import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { mapValue } from '../../framework/util/data_util';
-import { SliverAppBarDelegate, SliverPersistentHeader } from '../../framework/widget/SliverAppBarDelegate';
+import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import { mapValue } from '../../../framework/util/data_util';
+import { SliverAppBarDelegate, SliverPersistentHeader } from '../../../framework/widget/SliverAppBarDelegate';
 import styles from './teacher_home_page.module.css';
 import { type DayMark, useViewValue, type ViewValue } from './teacher_home_page_load';
 import { dayNumberOfIndex, type WeekData } from './teacher_home_page_rows';

@@ -1,21 +1,21 @@
 /** The home page's menu: 教学管理, 我的课表 and 课时统计, and the band under them. */
 import { lazy, memo, type ReactNode } from 'react';
-import { startOriginPage } from '../../framework/route/route_manager';
-import { autoWidth } from '../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapCount, mapNumber } from '../../framework/util/data_util';
-import { loadImg } from '../../framework/util/widget_util';
-import { openHostPage } from '../../platform/host_bridge';
-import { useViewContext } from '../../platform/navigator/navigator_view';
-import { formatNum } from '../manager/util/common_util';
+import { startOriginPage } from '../../../framework/route/route_manager';
+import { autoWidth } from '../../../framework/screen/screen_adapter_util';
+import { type AnswerMap, mapCount, mapNumber } from '../../../framework/util/data_util';
+import { loadImg } from '../../../framework/util/widget_util';
+import { openHostPage } from '../../../platform/host_bridge';
+import { useViewContext } from '../../../platform/navigator/navigator_view';
+import { formatNum } from '../../manager/util/common_util';
 import styles from './teacher_home_page.module.css';
 import { HOME_DEEP_LINKS } from './teacher_home_page_rows';
 
 // Pushed from the menu, each as a chunk of its own.
 const TeacherTeachPage = lazy(() =>
-  import('./teacher_teach_page').then((m) => ({ default: m.TeacherTeachPage })),
+  import('../teacher_teach_page').then((m) => ({ default: m.TeacherTeachPage })),
 );
 const TeacherTablePage = lazy(() =>
-  import('./teacher_table_page').then((m) => ({ default: m.TeacherTablePage })),
+  import('../teacher_table_page').then((m) => ({ default: m.TeacherTablePage })),
 );
 
 /** A count pill over the right side of a title; set further right from two digits on. */

@@ -3,18 +3,25 @@
  * fixed height estimates, so a day tap and the scroll mark never lay out or measure a row.
  */
 import { isSunday, subDays } from 'date-fns';
-import { formatMMddTimeChineseWithDate } from '../../common/util/date_util';
-import { isMap, mapCount, mapHas, mapValue } from '../../framework/util/data_util';
-import { weekLabel } from './model/teacher_home_model';
+import { formatMMddTimeChineseWithDate } from '../../../common/util/date_util';
+import {
+  AnswerShapeError,
+  answerKind,
+  isMap,
+  mapCount,
+  mapValue,
+  requireMap,
+} from '../../../framework/util/data_util';
+import { weekLabel } from '../model/teacher_home_model';
 import {
   buildDayRows,
   type COMPLETE_ROW,
   type CourseEntry,
   DAY_GROUP_KEYS,
-  DayGroupsShapeError,
+  lessonRowHeight,
   readGroup,
-} from './teacher_day_rows';
-import { courseHeightEstimate, SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';
+} from '../teacher_day_rows';
+import { SECTION_TITLE_HEIGHT } from '../widget/teacher_course_item_heights';
 
 export type { CourseEntry };
 export { SECTION_TITLE_HEIGHT };
@@ -50,11 +57,6 @@ export function homeWeekLabel(date: Date): string {
   return weekLabel(isSunday(date) ? subDays(date, 1) : date);
 }
 
-/** The height a lesson row of either list takes, as the day offsets count it. */
-export function lessonRowHeight(entry: CourseEntry): number {
-  return courseHeightEstimate(mapValue(entry, 'ongoingState'), mapHas(entry, 'isFirst'));
-}
-
 /** Day number (Monday 1 … Sunday 7) of a date. */
 export function dayNumberOf(date: Date): number {
   return date.getDay() === 0 ? 7 : date.getDay();
@@ -85,20 +87,12 @@ export const DAY_OFFSET_BASE = 390;
 export const MONDAY_JUMP_CORRECTION = -10;
 export const SPACER_SCREEN_RESERVE = 120;
 
-/** A week answer that breaks off part-way (a missing day or group, an unreadable date). */
-export class WeekAnswerError extends Error {
-  constructor(readonly detail: string) {
-    super('');
-    this.name = 'WeekAnswerError';
-  }
-}
-
 /**
  * A day's lessons in display order, each a copy that the week may mark. A group that is not a list
  * breaks the answer off; an entry that is not a lesson is passed over.
  */
 export function getWeekDayData(courses: unknown): CourseEntry[] {
-  if (!isMap(courses)) throw new WeekAnswerError('courses');
+  requireMap(courses, 'courses');
   return DAY_GROUP_KEYS.flatMap((key) => readGroup(courses, key).map((entry) => ({ ...entry })));
 }
 
@@ -107,10 +101,10 @@ export function getWeekDayData(courses: unknown): CourseEntry[] {
  * would be the day before west of Greenwich); a text with a time and zone is read as it stands.
  */
 export function parseServerDate(text: unknown): Date {
-  if (typeof text !== 'string') throw new WeekAnswerError('date');
+  if (typeof text !== 'string') throw new AnswerShapeError('date', 'text', answerKind(text ?? null));
   const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   const date = bare ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3])) : new Date(text);
-  if (Number.isNaN(date.getTime())) throw new WeekAnswerError('date');
+  if (Number.isNaN(date.getTime())) throw new AnswerShapeError('date', 'date text', JSON.stringify(text));
   return date;
 }
 
@@ -123,7 +117,7 @@ export interface WeekData {
 
 /** Appends one day's section and lessons to the week; returns the day's height estimate. */
 export function processWeekData(week: WeekData, dayEntry: unknown, dayKey: string): number {
-  if (!isMap(dayEntry)) throw new WeekAnswerError(dayKey);
+  requireMap(dayEntry, dayKey);
   const entries = getWeekDayData(mapValue(dayEntry, 'courses'));
   const date = parseServerDate(mapValue(dayEntry, 'date'));
   const sectionTitle = `${weekdayName(date)}  ${formatMMddTimeChineseWithDate(date)}`;
@@ -148,7 +142,7 @@ export function processWeekData(week: WeekData, dayEntry: unknown, dayKey: strin
 export function readWeekAnswer(
   answer: unknown,
   screenHeight: number,
-): { week: WeekData; failure: Error | null; restHeight: number; lastHeight: number } {
+): { week: WeekData; failure: AnswerShapeError | null; restHeight: number; lastHeight: number } {
   const week: WeekData = {
     weekNum: mapCount(answer, 'totalNum'),
     weekList: [],
@@ -159,7 +153,7 @@ export function readWeekAnswer(
   try {
     for (let k = 1; k <= 7; k++) heights.push(processWeekData(week, mapValue(answer, String(k)), String(k)));
   } catch (error) {
-    if (!(error instanceof WeekAnswerError || error instanceof DayGroupsShapeError)) throw error;
+    if (!(error instanceof AnswerShapeError)) throw error;
     markLast(week.weekList, week.weekList.length - 1);
     return { week, failure: error, restHeight: 0, lastHeight: 0 };
   }
