@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import { parseHttpException } from '../common/util/parse_http_exception';
+import { LoadingStatus } from '../common/loading_status';
 import { serviceGet } from '../common/util/service_request';
-import { useLatestLoad } from '../framework/hooks/use_latest_load';
+import { usePageLoad } from '../framework/hooks/use_page_load';
 import { withQuery } from '../framework/http/request_path';
 import { isMap, mapValue } from '../framework/util/data_util';
 import { TeacherCourseItem } from '../ui/teacher_module/widget/teacher_course_item';
@@ -16,41 +15,40 @@ function entries(value: unknown): Entry[] {
   return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
+interface Lists {
+  unfinished: Entry[];
+  finished: Entry[];
+}
+
+/** The two lists of an answer; none for an answer that is no map (the page keeps loading). */
+function readLists(answer: unknown): Lists | null {
+  if (!isMap(answer)) return null;
+  const finished = entries(mapValue(answer, 'finished'));
+  return {
+    unfinished: entries(mapValue(answer, 'unfinished')).map((e) => ({ ...e, isLast: false })),
+    finished: finished.map((e, i) => ({
+      ...e,
+      ...(i === 0 ? { isFirst: true } : {}),
+      isLast: i === finished.length - 1,
+    })),
+  };
+}
+
 /**
  * A page for the browser tests of the timeline items: today's and yesterday's lessons of the
  * fixture, the unfinished ones under a day header and the finished ones after the separator.
  */
 export function CourseTimelineTestPage({ teacherId }: { teacherId: string }) {
-  const loads = useLatestLoad();
-  const [lists, setLists] = useState<{ unfinished: Entry[]; finished: Entry[] } | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { status, data: lists } = usePageLoad(
+    (signal) => serviceGet(withQuery('test/timelineCourses', [['teacherId', teacherId]]), { signal }),
+    {
+      read: readLists,
+      failLog: null,
+      status: (outcome) => (outcome === 'failed' ? LoadingStatus.Error : LoadingStatus.Success),
+    },
+  );
 
-  useEffect(() => {
-    const ticket = loads.begin('timeline');
-    (async () => {
-      try {
-        const answer = await serviceGet(withQuery('test/timelineCourses', [['teacherId', teacherId]]), {
-          signal: ticket.signal,
-        });
-        if (!ticket.isCurrent() || !isMap(answer)) return;
-        const finished = entries(mapValue(answer, 'finished'));
-        setLists({
-          unfinished: entries(mapValue(answer, 'unfinished')).map((e) => ({ ...e, isLast: false })),
-          finished: finished.map((e, i) => ({
-            ...e,
-            ...(i === 0 ? { isFirst: true } : {}),
-            isLast: i === finished.length - 1,
-          })),
-        });
-      } catch (error) {
-        if (!ticket.isCurrent()) return;
-        parseHttpException(error);
-        setFailed(true);
-      }
-    })();
-  }, [loads, teacherId]);
-
-  if (failed) return <p>加载失败</p>;
+  if (status === LoadingStatus.Error) return <p>加载失败</p>;
   if (!lists) return <p>加载中</p>;
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>

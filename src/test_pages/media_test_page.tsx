@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { GlobalUtil } from '../common/util/global_util';
-import { useLatestLoad } from '../framework/hooks/use_latest_load';
+import { useLoadRunner } from '../framework/hooks/use_load_runner';
 import { startPageWithThen } from '../framework/route/route_manager';
 import { textOf } from '../framework/util/log_util';
 import { useViewContext } from '../platform/navigator/navigator_view';
@@ -17,7 +17,7 @@ import { RecordWidget } from '../ui/teacher_module/comment/widget/record_widget'
  */
 export function MediaTestPage() {
   const context = useViewContext();
-  const loads = useLatestLoad();
+  const runner = useLoadRunner();
   const [items, setItems] = useState<ContentItemMap[]>([]);
   const [error, setError] = useState('');
   const [voiceShown, setVoiceShown] = useState(false);
@@ -26,12 +26,12 @@ export function MediaTestPage() {
     if (more) setItems((current) => [...current, ...(Array.isArray(more) ? more : [more])]);
   };
   const run = (kind: string, action: () => Promise<ContentItemMap[] | ContentItemMap | null>) => {
-    const load = loads.begin(kind);
     setError('');
-    action().then(
-      (more) => load.isCurrent() && added(more),
-      (failure: unknown) => load.isCurrent() && setError(textOf(failure)),
-    );
+    void runner.run(kind, () => action(), {
+      show: added,
+      report: 'silent',
+      fail: (failure) => setError(textOf(failure)),
+    });
   };
 
   return (
