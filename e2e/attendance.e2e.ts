@@ -160,13 +160,14 @@ describe('month attendance pages', () => {
     '$name: a month picked in the wheel loads, and the slow answer for the month before does not win',
     async (p) => {
       const slow = p.name === 'manager/student/signDetail' ? p.records(month(0)) : p.statistics(month(0));
-      await h.failNext({ path: slow, delayMs: 2500 });
+      const release = await h.hold(slow);
       await h.open(p.name, p.params);
       await page().locator('[data-month-word]').waitFor();
       await pickMonth(month(-1));
       expect(await monthWord()).toBe(word(month(-1)));
       await expectMonth(p, month(-1));
       // Once the slow answer has come, the picked month still shows.
+      await release();
       await h.answered(slow);
       await expectMonth(p, month(-1));
     },

@@ -144,12 +144,13 @@ describe('the comment detail page', () => {
     await m().locator('[data-comment-detail="shown"]').waitFor();
     await openPanel();
     expect(await m().getByText('全部学生（待点评 7人）', { exact: true }).count()).toBe(1);
-    await h.failNext({ path: detailPath('s02'), delayMs: 1500 });
+    const release = await h.hold(detailPath('s02'));
     await m().locator('[data-other-student="s02"]').click();
     await expect.poll(h.routes).toContain('loading_dialog');
     // Until the answer comes, the page is all the first student's.
     expect(await shownStudent()).toBe('s01');
     expect(await page().getByText('今天的课堂表现非常认真，回课完成得很好。').count()).toBe(1);
+    await release();
     await expect.poll(h.routes, { timeout: 5000 }).not.toContain('loading_dialog');
     expect(await shownStudent()).toBe('s02');
     await page().getByText('李思雨', { exact: true }).waitFor();
@@ -160,7 +161,7 @@ describe('the comment detail page', () => {
   });
 
   it("a slow answer for the first student never overwrites the second's page", async () => {
-    await h.failNext({ path: detailPath('s01'), delayMs: 2000 });
+    const release = await h.hold(detailPath('s01'));
     await openComment('s01');
     await m().locator('[data-comment-detail="loading"]').waitFor();
     await h.back();
@@ -168,8 +169,9 @@ describe('the comment detail page', () => {
     await m().locator(`[data-tab="comment"] [data-student="s06"]`).click();
     await m().locator('[data-comment-detail="shown"]').waitFor();
     expect(await shownStudent()).toBe('s06');
-    // The first student's answer has come by now, to a page that has gone.
+    // The first student's answer comes now, to a page that has gone.
     await expect.poll(async () => (await h.requests(DETAIL)).length).toBe(2);
+    await release();
     await h.answered(detailPath('s01'));
     expect(await m().locator('[data-comment-detail]').count()).toBe(1);
     expect(await shownStudent()).toBe('s06');

@@ -20,6 +20,8 @@ export interface FailRule {
   msg?: string;
   status?: number;
   delayMs?: number;
+  /** The answer waits until the test releases it. */
+  hold?: boolean;
   times?: number;
 }
 
@@ -50,6 +52,13 @@ export interface FixtureLookups {
   /** The fixture API's answer to a request (a path under /api/ with its query), as the teacher with this token gets it. */
   fixture<T = Record<string, unknown>>(pathAndQuery: string, token: string): Promise<T>;
   failNext(rule: FailRule): Promise<void>;
+  /**
+   * Holds the answer to the next request whose path under /api/, with its query, starts with
+   * `path` (as `failNext` matches, and as its `rule` may fail it), until the returned release: the
+   * server has the request at once, and its answer comes at the moment the test chooses, however
+   * busy the machine.
+   */
+  hold(path: string, rule?: Omit<FailRule, 'path' | 'hold'>): Promise<() => Promise<void>>;
   catalog<T = Record<string, unknown>>(): Promise<T>;
   /**
    * The paths that the server answered with 404 since it started, the browser's own requests (such
@@ -71,6 +80,7 @@ export function lookupsOf(server: () => FixtureServer): FixtureLookups {
     requests: (pathPrefix) => server().requests(pathPrefix),
     fixture: (pathAndQuery, token) => server().fixture(pathAndQuery, token),
     failNext: (rule) => server().failNext(rule),
+    hold: (path, rule) => server().hold(path, rule),
     catalog: () => server().catalog(),
     notFound: () => server().notFound(),
   };
@@ -108,6 +118,12 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     },
     async failNext(rule) {
       await control('/__fixture/fail', rule);
+    },
+    async hold(path, rule = {}) {
+      await control('/__fixture/fail', { ...rule, path, hold: true });
+      return async () => {
+        await control('/__fixture/release', {});
+      };
     },
     async catalog<T>() {
       return (await control('/__fixture/catalog')) as T;

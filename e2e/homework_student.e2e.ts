@@ -104,7 +104,7 @@ describe("a student's homework", () => {
   it('switches to another student in the switcher; a slow answer for an earlier switch does not win', async () => {
     await openStudent('王子涵');
     await showSwitcher();
-    await h.failNext({ path: `${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`, delayMs: 1500 });
+    const release = await h.hold(`${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`);
     await tap(m().locator('[data-switcher-student="s02"]'));
     await expect.poll(barName).toBe('李思雨');
     // The switcher stays, the new student highlighted, in the highlight's blue.
@@ -115,6 +115,7 @@ describe("a student's homework", () => {
     await expect.poll(barName).toBe('张小明');
     await shown('张小明的作业：第一遍练习');
     // Once the slow answer has come, it does not show.
+    await release();
     await h.answered(`${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`);
     expect(await barName()).toBe('张小明');
     expect(await m().getByText('李思雨的作业：录了视频').count()).toBe(0);
@@ -130,7 +131,7 @@ describe("a student's homework", () => {
   it("the bottom button during a pending switch does not open the previous student's correction", async () => {
     await openStudent('王子涵');
     await showSwitcher();
-    await h.failNext({ path: `${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`, delayMs: 1500 });
+    const release = await h.hold(`${HAND_IN_READ}?courseId=${LESSON}&studentId=s02`);
     await tap(m().locator('[data-switcher-student="s02"]'));
     await expect.poll(barName).toBe('李思雨');
     // The head and the button still show 王子涵's corrected homework until 李思雨's answer comes.
@@ -140,6 +141,7 @@ describe("a student's homework", () => {
     await h.drawn();
     expect(await h.routes()).not.toContain('homework_correct');
 
+    await release();
     await shown('李思雨的作业：录了视频');
     await expect.poll(() => bottom().textContent()).toBe('批改作业');
     await tap(bottom());

@@ -55,12 +55,13 @@ describe('a day page left while its request fails', () => {
   ])('shows no toast over the page below (%s)', async (_name, openPage, path) => {
     await openHome();
     // The failure comes while the page plays its exit transition.
-    await h.failNext({ path, status: 500, delayMs: 200 });
+    const release = await h.hold(path, { status: 500 });
     const before = await sentCount(path);
     await openPage();
     await expect.poll(() => sentCount(path)).toBe(before + 1);
     const routes = await routeCount();
     await h.back();
+    await release();
     await expect.poll(routeCount).toBe(routes - 1);
     // The failure has come, and would have been drawn by now.
     await h.answered(path, before + 1);
@@ -86,13 +87,14 @@ describe('the week tab', () => {
         e.scrollTop = 700;
       });
       await expect.poll(scrollTop).toBe(700);
-      await h.failNext({ path: 'v14/teacher/weekCourses', delayMs: 300 });
+      const release = await h.hold('v14/teacher/weekCourses');
       const before = await sentCount('v14/teacher/weekCourses');
       await m().locator('[data-home-tab="week"]').click();
       if (!again) await m().getByAltText('加载中').waitFor();
       // The loading view is shorter than today's list: the offset is held as far as it reaches.
       const held = again ? 700 : await scrollTop();
       expect(held).toBeGreaterThan(0);
+      await release();
       await m().locator('[data-week-list] [data-section]').first().waitFor();
       await expect.poll(() => sentCount('v14/teacher/weekCourses')).toBe(before + 1);
       // The answer is drawn, and the browser would have moved the view by now.

@@ -59,6 +59,26 @@ describe('fixture control routes', () => {
     expect((await fetch(`${base}/api/test/ping`).then((r) => r.json())).data).toEqual({ pong: 1 });
   });
 
+  it('holds a held answer, recorded at once, until the release, and a reset releases what is left', async () => {
+    await control('/__fixture/fail', { path: 'test/ping', hold: true, status: 502 });
+    let done = false;
+    const held = fetch(`${base}/api/test/ping`).then((r) => {
+      done = true;
+      return r.status;
+    });
+    await expect.poll(async () => (await control('/__fixture/requests')).length).toBe(1);
+    // Other requests pass meanwhile.
+    expect((await fetch(`${base}/api/test/ping`)).status).toBe(200);
+    expect(done).toBe(false);
+    expect(await control('/__fixture/release', {})).toEqual({ ok: true, released: 1 });
+    expect(await held).toBe(502);
+    await control('/__fixture/fail', { path: 'test/ping', hold: true });
+    const left = fetch(`${base}/api/test/ping`);
+    await expect.poll(async () => (await control('/__fixture/requests')).length).toBe(3);
+    await control('/__fixture/reset', {});
+    expect((await left).status).toBe(200);
+  });
+
   it.each([-1, 2.5, '100', 5001])(
     'refuses a reset with weekLessons %j and keeps the data',
     async (weekLessons) => {

@@ -11,6 +11,8 @@ interface FailRule {
   msg?: string;
   status?: number;
   delayMs?: number;
+  /** The answer waits until `POST /__fixture/release` (or a reset). */
+  hold?: boolean;
   times: number;
 }
 
@@ -62,6 +64,15 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
   let world = seedWorld(clock());
   let failRules: FailRule[] = [];
   let requests: RecordedRequest[] = [];
+  /** The answers that rules hold back, each waiting for the release. */
+  let held: Array<() => void> = [];
+
+  function releaseHeld(): number {
+    const waiting = held;
+    held = [];
+    for (const release of waiting) release();
+    return waiting.length;
+  }
 
   /** Reseeds; `weekLessons` adds that many lessons to 王老师's current week. */
   function reset(now?: number, { weekLessons = 0 }: { weekLessons?: number } = {}): void {
@@ -69,6 +80,7 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
     world = weekLessons > 0 ? withWeekLessons(seeded, seeded.now, weekLessons) : seeded;
     failRules = [];
     requests = [];
+    releaseHeld();
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -86,6 +98,7 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
     const rule = failRules.find((r) => full.startsWith(r.path.replace(/^\/?(api\/)?/, '')) && r.times > 0);
     if (rule) {
       rule.times -= 1;
+      if (rule.hold) await new Promise<void>((release) => held.push(release));
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.status) {
         sendJson(res, rule.status, { code: rule.status, msg: rule.msg ?? 'error', data: null });
@@ -157,9 +170,13 @@ export function createFixtureApi(options: { now?: () => number } = {}) {
           msg: typeof args.msg === 'string' ? args.msg : undefined,
           status: typeof args.status === 'number' ? args.status : undefined,
           delayMs: typeof args.delayMs === 'number' ? args.delayMs : undefined,
+          hold: args.hold === true,
           times: typeof args.times === 'number' ? args.times : 1,
         });
         sendJson(res, 200, { ok: true });
+        return;
+      case 'POST /__fixture/release':
+        sendJson(res, 200, { ok: true, released: releaseHeld() });
         return;
       case 'GET /__fixture/requests':
         sendJson(res, 200, requests);
