@@ -31,7 +31,27 @@ export interface WindowedListProps<T> {
   readonly prepareAhead?: number;
   /** Rows keep their estimated height instead of being measured (offsets stay exactly the estimates). */
   readonly fixedHeights?: boolean;
+  /**
+   * For rows drawn as tall as their estimates: the list's first draw places them by the estimates
+   * and reads no layout, so the frame that first shows them lays the page out once; the list finds
+   * its place in the scroller and measures its rows after that frame has been painted (a row that
+   * came out taller, under a large text scale, then moves the rows below it).
+   */
+  readonly measureAfterPaint?: boolean;
   readonly className?: string;
+}
+
+/** Runs `run` once the next frame has been painted, unless cancelled first. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task posted from the frame's callback runs once that frame's paint is done.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The list's top within the scroller's content, so rows above the screen are counted right. */
@@ -134,10 +154,19 @@ function Windowed<T>({
   overscan = 6,
   prepareAhead = 0,
   fixedHeights = false,
+  measureAfterPaint = false,
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // Until the first draw has been painted, a list that measures after it reads nothing of the
+  // layout: the virtualizer has no scroller (it windows by the screen's height and the scroller's
+  // offset at the start), the rows no measuring, the list's top is not looked up.
+  const [settled, setSettled] = useState(!measureAfterPaint);
+  useEffect(() => {
+    if (settled) return;
+    return afterNextPaint(() => setSettled(true));
+  }, [settled]);
   const [prepared, setPrepared] = useState<Prepared | null>(null);
   // Set for the one draw made inside a scroll that left the drawn rows (a jump): it makes only the
   // rows on the screen, beside those drawn that touch them; the rows beyond come in a task after.
@@ -191,7 +220,7 @@ function Windowed<T>({
   );
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (settled ? scroller.current : null),
     observeElementOffset: observeOffset,
     estimateSize,
     getItemKey,
@@ -213,7 +242,7 @@ function Windowed<T>({
   useLayoutEffect(() => {
     const el = list.current;
     const box = scroller.current;
-    if (!el || !box) return;
+    if (!settled || !el || !box) return;
     const update = () => setMargin(offsetWithin(el, box));
     update();
     if (typeof ResizeObserver === 'undefined') return;
@@ -222,7 +251,7 @@ function Windowed<T>({
     observer.observe(box);
     for (const above of contentAbove(el, box)) observer.observe(above);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, settled]);
 
   const rows = virtualizer.getVirtualItems();
   const first = rows.length > 0 ? rows[0].index : -1;
@@ -274,7 +303,7 @@ function Windowed<T>({
           item={items[row.index]}
           index={row.index}
           top={row.start - margin}
-          measure={fixedHeights ? undefined : virtualizer.measureElement}
+          measure={fixedHeights || !settled ? undefined : virtualizer.measureElement}
           render={renderItem}
         />
       ))}
