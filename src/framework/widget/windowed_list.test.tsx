@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDrawEveryRow, WindowedList } from './windowed_list';
 
-const ITEMS = ['a', 'b', 'c'];
+const ITEMS = Array.from({ length: 30 }, (_, i) => `row${i}`);
 const estimate = () => 100;
 const itemKey = (item: string) => item;
 const renderItem = (item: string) => <p>{item}</p>;
@@ -38,10 +38,11 @@ beforeEach(() => setDrawEveryRow(false));
 afterEach(() => setDrawEveryRow(true));
 
 describe('a windowed list whose rows are as tall as their estimates', () => {
-  it('reads no layout for its first draw, and measures once that draw has been painted', async () => {
+  it('reads no layout for its first draw and makes no rows past the screen, and measures once that draw has been painted', async () => {
     const reads = layoutReads();
     const { container } = render(<List measureAfterPaint />);
-    expect(container.querySelectorAll('[data-index]')).toHaveLength(3);
+    // Rows of 100 px from the list's top down to the screen's end.
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(Math.ceil(window.innerHeight / 100));
     expect(reads()).toBe(0);
     await pastNextPaint();
     expect(reads()).toBeGreaterThan(0);

@@ -32,10 +32,11 @@ export interface WindowedListProps<T> {
   /** Rows keep their estimated height instead of being measured (offsets stay exactly the estimates). */
   readonly fixedHeights?: boolean;
   /**
-   * For rows drawn as tall as their estimates: the list's first draw places them by the estimates
-   * and reads no layout, so the frame that first shows them lays the page out once; the list finds
-   * its place in the scroller and measures its rows after that frame has been painted (a row that
-   * came out taller, under a large text scale, then moves the rows below it).
+   * For rows drawn as tall as their estimates: the list's first draw places them by the estimates,
+   * makes no rows past the screen and reads no layout, so the frame that first shows them lays the
+   * page out once. Once that frame has been painted, the list finds its place in the scroller,
+   * measures its rows (one that came out taller, under a large text scale, moves the rows below
+   * it) and makes the rows beyond the screen.
    */
   readonly measureAfterPaint?: boolean;
   readonly className?: string;
@@ -193,7 +194,10 @@ function Windowed<T>({
         return indexes;
       }
       let lo = Math.max(0, range.startIndex - overscan);
-      let hi = Math.min(last, range.endIndex + overscan);
+      // The first draw of a list that measures after it makes no rows past the screen: those come
+      // in the task after its paint. (It keeps the rows before: without the list's place in the
+      // scroller, the screen is counted from the list's top, which lies lower.)
+      let hi = Math.min(last, range.endIndex + (settled ? overscan : 0));
       if (prepared && prepared.items === items && prepared.hi >= lo - 1 && prepared.lo <= hi + 1) {
         lo = Math.min(lo, Math.max(prepared.lo, range.startIndex - prepareAhead));
         hi = Math.max(hi, Math.min(prepared.hi, range.endIndex + prepareAhead));
@@ -202,7 +206,7 @@ function Windowed<T>({
       for (let i = lo; i <= hi; i++) indexes.push(i);
       return indexes;
     },
-    [overscan, prepareAhead, prepared, items, catchingUp],
+    [overscan, prepareAhead, prepared, items, catchingUp, settled],
   );
   // A scroll that brings rows which are not drawn (a jump, a fling past the drawn rows) draws those
   // on the screen inside its own event, before the frame that shows the new position is painted:
@@ -265,7 +269,13 @@ function Windowed<T>({
 
   // While the phone is idle, one more row ahead per idle moment, until `prepareAhead` rows are.
   useEffect(() => {
-    if (prepareAhead <= overscan || shownFrom < 0 || first < 0 || typeof requestIdleCallback !== 'function') {
+    if (
+      !settled ||
+      prepareAhead <= overscan ||
+      shownFrom < 0 ||
+      first < 0 ||
+      typeof requestIdleCallback !== 'function'
+    ) {
       return;
     }
     const forward = direction.current === 'forward';
@@ -289,7 +299,7 @@ function Windowed<T>({
     };
     handle = requestIdleCallback(step);
     return () => cancelIdleCallback(handle);
-  }, [prepareAhead, overscan, items, first, last, shownFrom, shownTo]);
+  }, [settled, prepareAhead, overscan, items, first, last, shownFrom, shownTo]);
 
   return (
     <div
