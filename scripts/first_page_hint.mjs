@@ -14,7 +14,8 @@ import { registryPages } from './registry_pages.mjs';
 
 /**
  * Reads the hint of `win`'s address and adds the preloads of the page it names. Runs inlined in the
- * HTML before any other script, so it refers to nothing outside itself.
+ * HTML, while the page is parsed and before the start-up script runs, so it refers to nothing
+ * outside itself.
  */
 export function preloadFirstPage(table, win) {
   const name = new URLSearchParams(win.location.search).get('firstPage');
@@ -102,11 +103,14 @@ export function hintScript(table) {
   return `(${preloadFirstPage.toString()})(${json}, window);`;
 }
 
-/** Before the first script or stylesheet of the head, so it runs first and waits on no stylesheet. */
+/**
+ * After the start-up script's element, which it so leaves the first request, and before the head's
+ * first stylesheet, so it runs at once: an inline script waits for the stylesheets before it.
+ */
 function insertIntoHead(html, element) {
   const head = html.indexOf('</head>');
-  const first = html.slice(0, head).search(/<(script|link)\b/);
-  const at = first >= 0 ? first : head;
+  const stylesheet = html.slice(0, head).search(/<link\b[^>]*\brel="stylesheet"/);
+  const at = stylesheet >= 0 ? stylesheet : head;
   return `${html.slice(0, at)}${element}\n    ${html.slice(at)}`;
 }
 
