@@ -1,10 +1,21 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstPageChunks } from './scripts/first_page_chunks.mjs';
+import { firstPageHint } from './scripts/first_page_hint.mjs';
 
-// The built page only runs its own scripts; media and pictures may come from the API's hosts.
+/** The CSP source of each inline script of a page: the hash of its text. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+}
+
+// The built page only runs its own scripts: its files, and the inline scripts the build wrote,
+// each by its hash (so this runs after every plugin that writes one). Media and pictures may come
+// from the API's hosts.
 function contentSecurityPolicy(apiBase: string): Plugin {
   let connect = "'self'";
   try {
@@ -13,28 +24,32 @@ function contentSecurityPolicy(apiBase: string): Plugin {
   } catch {
     // a relative base URL is served from our own origin
   }
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' blob: http: https:",
-    "font-src 'self' data:",
-    `connect-src ${connect}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  const policy = (scripts: string[]) =>
+    [
+      "default-src 'self'",
+      ["script-src 'self'", ...scripts].join(' '),
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: http: https:",
+      "media-src 'self' blob: http: https:",
+      "font-src 'self' data:",
+      `connect-src ${connect}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+    ].join('; ');
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(inlineScriptHashes(html)) },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
   };
 }
@@ -83,7 +98,13 @@ export default defineConfig(({ mode }) => {
   const apiBase = env.VITE_API_BASE_URL || '/api/';
   if (!apiBase.endsWith('/api/')) throw new Error(`VITE_API_BASE_URL must end in "/api/": ${apiBase}`);
   return {
-    plugins: [react(), contentSecurityPolicy(apiBase), ...(e2e ? [pageRecorder()] : [])],
+    // The hint's inline script first, then the policy that allows it.
+    plugins: [
+      react(),
+      firstPageHint({ registry: src('page_registry.tsx') }),
+      contentSecurityPolicy(apiBase),
+      ...(e2e ? [pageRecorder()] : []),
+    ],
     define: {
       __TEST_PAGES__: JSON.stringify(e2e || mode === 'development'),
     },

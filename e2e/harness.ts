@@ -54,9 +54,15 @@ export interface Harness extends FixtureLookups {
   /**
    * Reseeds the fixture data (around `now`, when given, else the server's clock; with `weekLessons`
    * more lessons in the current week) and reloads the development host; in the last seconds of a
-   * day it first waits for the next one.
+   * day it first waits for the next one. `firstPage` loads the module with that page named as the
+   * one the host opens first.
    */
-  reset(options?: { now?: number; weekLessons?: number; platform?: 'ios' | 'android' }): Promise<void>;
+  reset(options?: {
+    now?: number;
+    weekLessons?: number;
+    platform?: 'ios' | 'android';
+    firstPage?: string;
+  }): Promise<void>;
 }
 
 /**
@@ -177,10 +183,12 @@ export function startHarness({
     async reset(options = {}) {
       await clearOfMidnight();
       finished = [];
-      const { platform, ...seed } = options;
+      const { platform, firstPage, ...seed } = options;
       await server.reseed(seed);
-      const query = platform ? `?platform=${platform}` : '';
-      await page.goto(`${server.url}/dev/host/${query}`);
+      const query = new URLSearchParams();
+      if (platform) query.set('platform', platform);
+      if (firstPage !== undefined) query.set('firstPage', firstPage);
+      await page.goto(`${server.url}/dev/host/${query.size > 0 ? `?${query}` : ''}`);
       await page.evaluate(() => window.devHost.ready);
     },
   };

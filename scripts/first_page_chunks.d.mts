@@ -26,3 +26,6 @@ export declare function firstPageChunks(
   entries: readonly string[],
   first: FirstPage,
 ): (id: string, graph: ModuleGraph) => string | null;
+
+/** Everything reachable from `roots`, the roots included, where `next` gives a node's neighbours. */
+export declare function reachable<T>(roots: Iterable<T>, next: (node: T) => Iterable<T>): Set<T>;

@@ -9,17 +9,22 @@
 // - the rest, which only the page needs, stay in the page's own chunk.
 // Every other module is left to the bundler's own splitting.
 
-/** The modules that `roots` import, directly or through others, without those on demand. */
-function staticClosure(graph, roots) {
+/** Everything reachable from `roots`, the roots included, where `next` gives a node's neighbours. */
+export function reachable(roots, next) {
   const seen = new Set();
   const stack = [...roots];
   while (stack.length > 0) {
-    const id = stack.pop();
-    if (seen.has(id)) continue;
-    seen.add(id);
-    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+    const node = stack.pop();
+    if (seen.has(node)) continue;
+    seen.add(node);
+    for (const neighbour of next(node)) stack.push(neighbour);
   }
   return seen;
+}
+
+/** The modules that `roots` import, directly or through others, without those on demand. */
+function staticClosure(graph, roots) {
+  return reachable(roots, (id) => graph.getModuleInfo(id)?.importedIds ?? []);
 }
 
 /** Every module that is loaded on demand somewhere, from the entries on. */

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from './framework/widget/lazy_page';
 import { _getCanEdit, _getType, readTeacherId, readText } from './page_params';
 import type { PageEntry } from './platform/host_bridge';
 import { testPageRows } from './test_pages/test_page_rows';
@@ -8,39 +8,31 @@ import {
 } from './ui/manager/month_attendance/attendance_page_params';
 import { prefetchToday } from './ui/teacher_module/teacher_home_page/teacher_home_page_prefetch';
 
-const AgreementPage = lazy(() =>
-  import('./ui/agreement/agreement_page').then((m) => ({ default: m.AgreementPage })),
+const AgreementPage = lazyPage(() => import('./ui/agreement/agreement_page').then((m) => m.AgreementPage));
+const CourseLoadPage = lazyPage(() => import('./ui/course/course_load_page').then((m) => m.CourseLoadPage));
+const TeacherHomePage = lazyPage(() =>
+  import('./ui/teacher_module/teacher_home_page/teacher_home_page').then((m) => m.TeacherHomePage),
 );
-const CourseLoadPage = lazy(() =>
-  import('./ui/course/course_load_page').then((m) => ({ default: m.CourseLoadPage })),
+const TeachLogPage = lazyPage(() =>
+  import('./ui/manager/teach_log/teach_log_page').then((m) => m.TeachLogPage),
 );
-const TeacherHomePage = lazy(() =>
-  import('./ui/teacher_module/teacher_home_page/teacher_home_page').then((m) => ({
-    default: m.TeacherHomePage,
-  })),
+const StudentSignDetailPage = lazyPage(() =>
+  import('./ui/manager/student/sign_detail_page').then((m) => m.SignDetailPage),
 );
-const TeachLogPage = lazy(() =>
-  import('./ui/manager/teach_log/teach_log_page').then((m) => ({ default: m.TeachLogPage })),
+const TeacherSignDetailPage = lazyPage(() =>
+  import('./ui/manager/teacher/sign_detail_page').then((m) => m.SignDetailPage),
 );
-const StudentSignDetailPage = lazy(() =>
-  import('./ui/manager/student/sign_detail_page').then((m) => ({ default: m.SignDetailPage })),
+const ManagerClassHourDetailPage = lazyPage(() =>
+  import('./ui/manager/teacher/class_hour_detail_page').then((m) => m.ClassHourDetailPage),
 );
-const TeacherSignDetailPage = lazy(() =>
-  import('./ui/manager/teacher/sign_detail_page').then((m) => ({ default: m.SignDetailPage })),
+const TeacherClassHourDetailPage = lazyPage(() =>
+  import('./ui/teacher/class_hour_detail_page').then((m) => m.ClassHourDetailPage),
 );
-const ManagerClassHourDetailPage = lazy(() =>
-  import('./ui/manager/teacher/class_hour_detail_page').then((m) => ({ default: m.ClassHourDetailPage })),
+const OrderListPage = lazyPage(() =>
+  import('./ui/manager/order_record/order_list_page').then((m) => m.OrderListPage),
 );
-const TeacherClassHourDetailPage = lazy(() =>
-  import('./ui/teacher/class_hour_detail_page').then((m) => ({ default: m.ClassHourDetailPage })),
-);
-const OrderListPage = lazy(() =>
-  import('./ui/manager/order_record/order_list_page').then((m) => ({ default: m.OrderListPage })),
-);
-const SubscriptionManagerPage = lazy(() =>
-  import('./ui/manager/subscription/subscription_manager_page').then((m) => ({
-    default: m.SubscriptionManagerPage,
-  })),
+const SubscriptionManagerPage = lazyPage(() =>
+  import('./ui/manager/subscription/subscription_manager_page').then((m) => m.SubscriptionManagerPage),
 );
 
 /**

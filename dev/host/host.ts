@@ -55,6 +55,8 @@ const answers = new Map<string, MethodAnswer>();
 const silenced = new Set<string>();
 let platform: Platform =
   new URLSearchParams(location.search).get('platform') === 'android' ? 'android' : 'ios';
+/** The page a host names in the module's address as the one it opens first (`?firstPage=`), if any. */
+const firstPage = new URLSearchParams(location.search).get('firstPage');
 let nextPage = 1;
 let markReady: () => void = () => {};
 let ready = new Promise<void>((r) => {
@@ -81,7 +83,8 @@ function loadModule(): void {
   stack = [];
   pages.length = 0;
   render();
-  frame.src = `/index.html?platform=${platform}`;
+  const hint = firstPage === null ? '' : `&firstPage=${encodeURIComponent(firstPage)}`;
+  frame.src = `/index.html?platform=${platform}${hint}`;
 }
 
 function render(): void {

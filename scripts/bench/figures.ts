@@ -54,24 +54,38 @@ export async function floorColdStart(browser: Browser, floor: RunningServer): Pr
   }
 }
 
-/** A phone with the module loaded cold and the teacher home page opened by the host stand-in. */
+/** The module's address as a host that names its first page loads it. */
+const HINTED = `index.html?firstPage=${encodeURIComponent(HOME.pageName)}`;
+
+/**
+ * A phone with the module loaded cold and the teacher home page opened by the host stand-in; with
+ * `hint`, the module's address names the home page as the first page, as a host should load it.
+ */
 async function openHome(
   browser: Browser,
   server: RunningServer,
+  hint = false,
 ): Promise<{ phone: Phone; firstLesson: number }> {
   const phone = await newPhone(browser, {
     first: HOME,
     watch: { name: 'firstLesson', selector: FIRST_LESSON },
   });
-  await phone.page.goto(`${server.url}/index.html`, { waitUntil: 'commit' });
+  await phone.page.goto(`${server.url}/${hint ? HINTED : 'index.html'}`, { waitUntil: 'commit' });
   const firstLesson = (await (await painted(phone.page, 'firstLesson')).jsonValue()) as number;
   return { phone, firstLesson };
 }
 
-/** Cold start of the module: navigation (the host loads the WebView and opens the home page) → first lesson painted. */
-export async function moduleColdStart(browser: Browser, server: RunningServer): Promise<number> {
+/**
+ * Cold start of the module: navigation (the host loads the WebView and opens the home page) → first
+ * lesson painted; with `hint`, the address names the home page as the first page.
+ */
+export async function moduleColdStart(
+  browser: Browser,
+  server: RunningServer,
+  hint: boolean,
+): Promise<number> {
   await resetFixture(server);
-  const { phone, firstLesson } = await openHome(browser, server);
+  const { phone, firstLesson } = await openHome(browser, server, hint);
   await phone.close();
   return firstLesson;
 }

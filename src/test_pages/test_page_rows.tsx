@@ -1,31 +1,29 @@
-import { lazy } from 'react';
+import { lazyPage } from '../framework/widget/lazy_page';
 import { readText } from '../page_params';
 import type { PageBuilder } from '../platform/host_bridge';
 
 /** Pages that only the development and browser-test builds register. */
 export function testPageRows(): Array<[string, PageBuilder]> {
-  const BridgeTestPage = lazy(() =>
-    import('./bridge_test_page').then((m) => ({ default: m.BridgeTestPage })),
+  const BridgeTestPage = lazyPage(() => import('./bridge_test_page').then((m) => m.BridgeTestPage));
+  const LessonTabsTestPage = lazyPage(() =>
+    import('./lesson_tabs_test_page').then((m) => m.LessonTabsTestPage),
   );
-  const LessonTabsTestPage = lazy(() =>
-    import('./lesson_tabs_test_page').then((m) => ({ default: m.LessonTabsTestPage })),
+  const CourseTimelineTestPage = lazyPage(() =>
+    import('./course_timeline_test_page').then((m) => m.CourseTimelineTestPage),
   );
-  const CourseTimelineTestPage = lazy(() =>
-    import('./course_timeline_test_page').then((m) => ({ default: m.CourseTimelineTestPage })),
+  const SharedViewsTestPage = lazyPage(() =>
+    import('./shared_views_test_page').then((m) => m.SharedViewsTestPage),
   );
-  const SharedViewsTestPage = lazy(() =>
-    import('./shared_views_test_page').then((m) => ({ default: m.SharedViewsTestPage })),
+  const CalendarVideoTestPage = lazyPage(() =>
+    import('./calendar_video_test_page').then((m) => m.CalendarVideoTestPage),
   );
-  const CalendarVideoTestPage = lazy(() =>
-    import('./calendar_video_test_page').then((m) => ({ default: m.CalendarVideoTestPage })),
+  const ContentViewsTestPage = lazyPage(() =>
+    import('./content_views_test_page').then((m) => m.ContentViewsTestPage),
   );
-  const ContentViewsTestPage = lazy(() =>
-    import('./content_views_test_page').then((m) => ({ default: m.ContentViewsTestPage })),
+  const DatePickerTestPage = lazyPage(() =>
+    import('./date_picker_test_page').then((m) => m.DatePickerTestPage),
   );
-  const DatePickerTestPage = lazy(() =>
-    import('./date_picker_test_page').then((m) => ({ default: m.DatePickerTestPage })),
-  );
-  const MediaTestPage = lazy(() => import('./media_test_page').then((m) => ({ default: m.MediaTestPage })));
+  const MediaTestPage = lazyPage(() => import('./media_test_page').then((m) => m.MediaTestPage));
   return [
     ['test/media', () => <MediaTestPage />],
     [

@@ -1,4 +1,4 @@
-import { type CameraDescription, cameraFacility } from '../../platform/camera/camera';
+import { type CameraDescription, cameraFacility } from '../../platform/camera/camera_list';
 
 /** Process-wide values shared by several parts of the module. Never instantiated. */
 export class GlobalUtil {

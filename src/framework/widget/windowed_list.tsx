@@ -31,7 +31,28 @@ export interface WindowedListProps<T> {
   readonly prepareAhead?: number;
   /** Rows keep their estimated height instead of being measured (offsets stay exactly the estimates). */
   readonly fixedHeights?: boolean;
+  /**
+   * For rows drawn as tall as their estimates: the list's first draw places them by the estimates,
+   * makes no rows past the screen and reads no layout, so the frame that first shows them lays the
+   * page out once. Once that frame has been painted, the list finds its place in the scroller,
+   * measures its rows (one that came out taller, under a large text scale, moves the rows below
+   * it) and makes the rows beyond the screen.
+   */
+  readonly measureAfterPaint?: boolean;
   readonly className?: string;
+}
+
+/** Runs `run` once the next frame has been painted, unless cancelled first. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task posted from the frame's callback runs once that frame's paint is done.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The list's top within the scroller's content, so rows above the screen are counted right. */
@@ -134,10 +155,19 @@ function Windowed<T>({
   overscan = 6,
   prepareAhead = 0,
   fixedHeights = false,
+  measureAfterPaint = false,
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // Until the first draw has been painted, a list that measures after it reads nothing of the
+  // layout: the virtualizer has no scroller (it windows by the screen's height and the scroller's
+  // offset at the start), the rows no measuring, the list's top is not looked up.
+  const [settled, setSettled] = useState(!measureAfterPaint);
+  useEffect(() => {
+    if (settled) return;
+    return afterNextPaint(() => setSettled(true));
+  }, [settled]);
   const [prepared, setPrepared] = useState<Prepared | null>(null);
   // Set for the one draw made inside a scroll that left the drawn rows (a jump): it makes only the
   // rows on the screen, beside those drawn that touch them; the rows beyond come in a task after.
@@ -164,7 +194,10 @@ function Windowed<T>({
         return indexes;
       }
       let lo = Math.max(0, range.startIndex - overscan);
-      let hi = Math.min(last, range.endIndex + overscan);
+      // The first draw of a list that measures after it makes no rows past the screen: those come
+      // in the task after its paint. (It keeps the rows before: without the list's place in the
+      // scroller, the screen is counted from the list's top, which lies lower.)
+      let hi = Math.min(last, range.endIndex + (settled ? overscan : 0));
       if (prepared && prepared.items === items && prepared.hi >= lo - 1 && prepared.lo <= hi + 1) {
         lo = Math.min(lo, Math.max(prepared.lo, range.startIndex - prepareAhead));
         hi = Math.max(hi, Math.min(prepared.hi, range.endIndex + prepareAhead));
@@ -173,7 +206,7 @@ function Windowed<T>({
       for (let i = lo; i <= hi; i++) indexes.push(i);
       return indexes;
     },
-    [overscan, prepareAhead, prepared, items, catchingUp],
+    [overscan, prepareAhead, prepared, items, catchingUp, settled],
   );
   // A scroll that brings rows which are not drawn (a jump, a fling past the drawn rows) draws those
   // on the screen inside its own event, before the frame that shows the new position is painted:
@@ -191,7 +224,7 @@ function Windowed<T>({
   );
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (settled ? scroller.current : null),
     observeElementOffset: observeOffset,
     estimateSize,
     getItemKey,
@@ -220,7 +253,7 @@ function Windowed<T>({
   useLayoutEffect(() => {
     const el = list.current;
     const box = scroller.current;
-    if (!el || !box) return;
+    if (!settled || !el || !box) return;
     const update = () => setMargin(offsetWithin(el, box));
     update();
     if (typeof ResizeObserver === 'undefined') return;
@@ -229,7 +262,7 @@ function Windowed<T>({
     observer.observe(box);
     for (const above of contentAbove(el, box)) observer.observe(above);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, settled]);
 
   const rows = virtualizer.getVirtualItems();
   const first = rows.length > 0 ? rows[0].index : -1;
@@ -243,7 +276,13 @@ function Windowed<T>({
 
   // While the phone is idle, one more row ahead per idle moment, until `prepareAhead` rows are.
   useEffect(() => {
-    if (prepareAhead <= overscan || shownFrom < 0 || first < 0 || typeof requestIdleCallback !== 'function') {
+    if (
+      !settled ||
+      prepareAhead <= overscan ||
+      shownFrom < 0 ||
+      first < 0 ||
+      typeof requestIdleCallback !== 'function'
+    ) {
       return;
     }
     const forward = direction.current === 'forward';
@@ -267,7 +306,7 @@ function Windowed<T>({
     };
     handle = requestIdleCallback(step);
     return () => cancelIdleCallback(handle);
-  }, [prepareAhead, overscan, items, first, last, shownFrom, shownTo]);
+  }, [settled, prepareAhead, overscan, items, first, last, shownFrom, shownTo]);
 
   return (
     <div
@@ -281,7 +320,7 @@ function Windowed<T>({
           item={items[row.index]}
           index={row.index}
           top={row.start - margin}
-          measure={fixedHeights ? undefined : virtualizer.measureElement}
+          measure={fixedHeights || !settled ? undefined : virtualizer.measureElement}
           render={renderItem}
         />
       ))}

@@ -1,8 +1,12 @@
 /**
  * Today's lessons of the home page, asked the moment the host opens the page, alongside the page's
  * code: the page's first load takes this request in place of sending its own. Kept small, since
- * the registry carries it from the start; the request itself loads with the page's code.
+ * the registry carries it from the start; the request itself loads with the page's code, or ahead
+ * of it when the host names the page in the module's address (the HTML then preloads it).
  */
+
+/** The request's code once it has loaded: a later open sends the request within the open itself. */
+let requestCode: typeof import('./teacher_home_page_today_request') | null = null;
 
 /** The day request begun at the opening, and the moment it was asked for. */
 export class TodayPrefetch {
@@ -20,6 +24,11 @@ export function prefetchToday(): TodayPrefetch {
   const now = new Date();
   return new TodayPrefetch(
     now,
-    import('./teacher_home_page_today_request').then((m) => m.requestToday(now)),
+    requestCode
+      ? requestCode.requestToday(now)
+      : import('./teacher_home_page_today_request').then((code) => {
+          requestCode = code;
+          return code.requestToday(now);
+        }),
   );
 }

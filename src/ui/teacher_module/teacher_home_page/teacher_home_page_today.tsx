@@ -46,6 +46,7 @@ export const TodayList = memo(function TodayList({
         itemKey={rowKey}
         overscan={LESSON_OVERSCAN}
         prepareAhead={LESSON_PREPARE_AHEAD}
+        measureAfterPaint
         renderItem={(row) =>
           row === COMPLETE_ROW ? (
             <TeacherCourseCompleteSection />

@@ -54,6 +54,7 @@ export const WeekList = memo(function WeekList({
         itemKey={rowKey}
         overscan={LESSON_OVERSCAN}
         prepareAhead={LESSON_PREPARE_AHEAD}
+        measureAfterPaint
         renderItem={(row) => {
           if (typeof row === 'number') return <div data-spacer="" style={{ height: row }} />;
           if (isSectionRow(row)) {
