@@ -117,18 +117,21 @@ describe('the week view', () => {
 
   it('draws every row as tall as the day offsets count it, in every lesson state', async () => {
     await openWeek();
-    const rows = await m()
-      .locator('[data-week-list] [data-course-id]:not([data-last])')
-      .evaluateAll((els) =>
-        els.map((e) => ({
-          state: e.getAttribute('data-state'),
-          first: e.hasAttribute('data-first'),
-          height: e.getBoundingClientRect().height,
-        })),
-      );
-    expect(new Set(rows.map((r) => r.state))).toEqual(
-      new Set(['ongoing', 'countDown', 'notStarted', 'finished']),
-    );
+    const drawn = () =>
+      m()
+        .locator('[data-week-list] [data-course-id]:not([data-last])')
+        .evaluateAll((els) =>
+          els.map((e) => ({
+            state: e.getAttribute('data-state'),
+            first: e.hasAttribute('data-first'),
+            height: e.getBoundingClientRect().height,
+          })),
+        );
+    // The first frame draws the rows on the screen; those near it follow just after.
+    await expect
+      .poll(async () => new Set((await drawn()).map((r) => r.state)))
+      .toEqual(new Set(['ongoing', 'countDown', 'notStarted', 'finished']));
+    const rows = await drawn();
     expect(rows.map((r) => ({ ...r, height: Math.round(r.height * 100) / 100 }))).toEqual(
       rows.map((r) => ({ ...r, height: courseHeightEstimate(r.state, r.first) })),
     );
