@@ -179,6 +179,12 @@ describe('correcting a student’s homework', () => {
     await record.hover();
     await h.page.mouse.down();
     await m().locator('[data-record-overlay]').waitFor();
+    // The microphone records once its level shows; the finger then holds on for a clip of 2.5 s.
+    await expect
+      .poll(() => m().locator('[data-record-overlay] [data-volume]').getAttribute('data-volume'), {
+        timeout: 5000,
+      })
+      .not.toBe('images/ic_voice_vol_0.png');
     await h.page.waitForTimeout(2500);
     await h.page.mouse.up();
     await correction.locator('[data-content-list] [data-voice-item]').waitFor();
