@@ -3,6 +3,7 @@ import { getMapData } from '../../common/util/common_util';
 import { silenceConsole } from '../../test_kit/silence_console';
 import {
   AnswerShapeError,
+  countText,
   getDataFromMap,
   isMap,
   mapCount,
@@ -69,6 +70,7 @@ describe('answer map reader', () => {
     ['an inherited key', Object.create({ n: 5 }), '', 0],
   ])('reads %s one way as number, count and text', (_case, map, text, count) => {
     expect(mapCount(map, 'n')).toBe(count);
+    expect(countText(map, 'n')).toBe(String(count));
     expect(mapNumber(map, 'n', count === 0 ? -1 : 0)).toBe(count === 0 ? -1 : count);
     expect(mapText(map, 'n')).toBe(text);
   });
@@ -76,6 +78,7 @@ describe('answer map reader', () => {
   it('writes a number as its digits, never with an exponent', () => {
     expect(mapText({ n: 1e21 }, 'n')).toBe('1000000000000000000000');
     expect(mapText({ n: 1.5e-7 }, 'n')).toBe('0.00000015');
+    expect(countText({ n: 1e21 }, 'n')).toBe('1000000000000000000000');
   });
 
   it.each<[string, unknown, number | null]>([

@@ -95,6 +95,11 @@ export function mapCount(map: unknown, key: string): number {
   return mapNumber(map, key, 0);
 }
 
+/** A count of an answer as a screen writes it: `mapCount`'s number in full digits, never an exponent. */
+export function countText(map: unknown, key: string): string {
+  return decimalText(mapCount(map, key));
+}
+
 /*
  * Strict reads, for a load that must not show an answer of the wrong shape: each throws an
  * `AnswerShapeError`, which the load runner (use_load_runner.ts) reports as a failed load. The

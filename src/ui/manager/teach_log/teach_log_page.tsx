@@ -14,6 +14,7 @@ import {
   requireMap,
 } from '../../../framework/util/data_util';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
 import frame from '../../../framework/widget/page_frame.module.css';
@@ -231,7 +232,7 @@ function TeachLogTabBar({
           <span className={styles.tabName} style={{ color: i === currentIndex ? '#000000' : '#84888F' }}>
             {tab.name}
           </span>
-          <span className={styles.tabCount}>{`${tab.count}节`}</span>
+          <span className={styles.tabCount}>{`${decimalText(tab.count)}节`}</span>
           {selected === i && sizes[i] ? (
             <MyUnderlineTabIndicatorBar
               indicator={tabIndicator}

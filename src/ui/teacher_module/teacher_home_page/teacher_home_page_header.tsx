@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { FadeInAvatar } from '../../../common/widget/fade_in_avatar';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapCount } from '../../../framework/util/data_util';
+import { type AnswerMap, countText } from '../../../framework/util/data_util';
 import { loadImg } from '../../../framework/util/widget_util';
 import { openHostPage } from '../../../platform/host_bridge';
 import styles from './teacher_home_page.module.css';
@@ -80,7 +80,7 @@ export const HomeHeader = memo(function HomeHeader({
       <div className={styles.schoolsButton} onClick={() => openHostPage(HOME_DEEP_LINKS.joinedSchools, {})}>
         <span
           className={styles.schoolsText}
-        >{`已加入 ${mapCount(teacherStatics, 'joinSchoolNum')} 所学校`}</span>
+        >{`已加入 ${countText(teacherStatics, 'joinSchoolNum')} 所学校`}</span>
         {loadImg('ic_teacher_right_white.png', { width: autoWidth(16), height: autoWidth(32) })}
       </div>
     </div>

@@ -2,7 +2,8 @@
 import { lazy, memo, type ReactNode } from 'react';
 import { startOriginPage } from '../../../framework/route/route_manager';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
-import { type AnswerMap, mapCount, mapNumber } from '../../../framework/util/data_util';
+import { type AnswerMap, countText, mapNumber } from '../../../framework/util/data_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { loadImg } from '../../../framework/util/widget_util';
 import { openHostPage } from '../../../platform/host_bridge';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
@@ -70,14 +71,14 @@ export const HomeMenu = memo(function HomeMenu({
         <MenuItem
           icon="ic_teacher_teach.png"
           title="教学管理"
-          subtitle={`${todoNum} 待办`}
+          subtitle={`${decimalText(todoNum)} 待办`}
           badge={todoNum}
           onTap={() => push(<TeacherTeachPage teacherId={teacherId} />)}
         />
         <MenuItem
           icon="ic_teacher_table.png"
           title="我的课表"
-          subtitle={`共 ${mapCount(teacherStatics, 'restCourseNum')} 节`}
+          subtitle={`共 ${countText(teacherStatics, 'restCourseNum')} 节`}
           badge={0}
           onTap={() => push(<TeacherTablePage teacherId={teacherId} />)}
         />

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { mapValue } from '../../../framework/util/data_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../../framework/widget/SliverAppBarDelegate';
 import styles from './teacher_home_page.module.css';
 import { type DayMark, useViewValue, type ViewValue } from './teacher_home_page_load';
@@ -79,7 +80,7 @@ export const StickyBar = memo(function StickyBar(props: StickyBarProps) {
         <div className={styles.tabBand}>
           <Tab
             testId="today"
-            title={`今日课程（${props.todayNum}）`}
+            title={`今日课程（${decimalText(props.todayNum)}）`}
             subtitle={props.todayText}
             selected={tabIndex === 0}
             badge={props.todoNum}
@@ -87,7 +88,7 @@ export const StickyBar = memo(function StickyBar(props: StickyBarProps) {
           />
           <Tab
             testId="week"
-            title={`本周课程（${props.weekNum}）`}
+            title={`本周课程（${decimalText(props.weekNum)}）`}
             subtitle={props.weekRangeText}
             selected={tabIndex === 1}
             onTap={props.onWeekTab}

@@ -3,12 +3,14 @@ import { formatHHmmTime, formatYYYYMMddTimeWithDate } from '../../../common/util
 import { NETWORK_ERROR_TEXT } from '../../../common/util/parse_http_exception';
 import {
   type AnswerMap,
+  countText,
   mapCount,
   mapHas,
   mapNumber,
   mapText,
   mapValue,
 } from '../../../framework/util/data_util';
+import { decimalText } from '../../../framework/util/number_text';
 import { showInfoToast } from '../../../framework/util/toast_util';
 import type { ViewContext } from '../../../platform/navigator/navigator';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
@@ -107,7 +109,7 @@ export function studentSignText(entry: AnswerMap): string {
     const percent = total > 0 ? (signed / total) * 100 : 0;
     return `学生（${formatNum(percent, { position: 0 })}%签到）`;
   }
-  return `学生（已签${signed}/未签${unsigned}/请假${mapCount(entry, 'stuDayOffNum')}）`;
+  return `学生（已签${decimalText(signed)}/未签${decimalText(unsigned)}/请假${countText(entry, 'stuDayOffNum')}）`;
 }
 
 /** Whether the sign-in buttons still show their icons: the lesson has not ended before today. */
@@ -221,7 +223,7 @@ export const TeacherCourseItem = memo(function TeacherCourseItem({
           </div>
           <div className={`${styles.infoRow} ${styles.classRow}`}>
             <span className={styles.infoText}>{mapText(courseModel, 'className')}</span>
-            <span className={styles.sideText}>({mapCount(courseModel, 'stuNum')}人)</span>
+            <span className={styles.sideText}>({countText(courseModel, 'stuNum')}人)</span>
           </div>
           <div className={`${styles.infoRow} ${styles.timeRow}`}>
             <span className={styles.infoText}>
