@@ -92,8 +92,11 @@ describe('what WebKit takes and draws', () => {
       const [state, first] = kind.split(' ');
       return courseHeightEstimate(state, first === 'first');
     };
+    // The first frame draws the rows on the screen; those near it, the separator among them, follow.
+    await expect
+      .poll(async () => (await drawn('[data-today-list]')).map((r) => r.kind))
+      .toContain('separator');
     const today = await drawn('[data-today-list]');
-    expect(today.map((r) => r.kind)).toContain('separator');
     expect(today).toEqual(today.map((r) => ({ ...r, height: estimate(r) })));
 
     await h.tap('[data-home-tab="week"]');
