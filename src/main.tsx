@@ -20,6 +20,7 @@ import {
   hostFrameBuilder,
   type PageBuilder,
   type PageEntry,
+  preloadFirstPage,
 } from './platform/host_bridge';
 import type { Route } from './platform/navigator/navigator';
 import { useMediaQuery } from './platform/system/media_query';
@@ -97,6 +98,7 @@ export async function main(container: HTMLElement): Promise<void> {
   if (!import.meta.env.PROD || __TEST_PAGES__) LogUtil.inProduction = false;
   // Listen from the start: a host page opened early waits until the pages are registered.
   hostBridge.start();
+  preloadFirstPage(pageRegistry, window.location.search);
   await GlobalUtil.init();
   // The development build runs every effect twice, so an effect that does not survive it shows.
   createRoot(container).render(

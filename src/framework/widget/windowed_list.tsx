@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { onDemand } from '../util/on_demand';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps<T> {
@@ -48,41 +49,24 @@ import type { VirtualizerCode } from './virtualizer_code';
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 /**
- * The virtualizer's code, once it has come. It loads on demand, as a chunk of its own, so that the
- * first screen of a list whose rows are drawn as tall as their estimates is drawn without it; a
- * page that draws its list at once takes it with its own code (`windowed_list_now`).
+ * The virtualizer's code. It loads on demand, as a chunk of its own, so that the first screen of a
+ * list whose rows are drawn as tall as their estimates is drawn without it; a page that draws its
+ * list at once takes it with its own code (`windowed_list_now`).
  */
-let virtualizerCode: VirtualizerCode | null = null;
-let loadingCode: Promise<VirtualizerCode> | null = null;
-
-/** Loads the code, once; a load that failed is tried again by the next list that needs it. */
-function loadVirtualizerCode(): Promise<VirtualizerCode> {
-  loadingCode ??= import('./virtualizer_code').then(
-    ({ virtualizerCode: code }) => {
-      virtualizerCode = code;
-      return code;
-    },
-    (error: unknown) => {
-      loadingCode = null;
-      throw error;
-    },
-  );
-  return loadingCode;
-}
+const virtualizerLoad = onDemand(() => import('./virtualizer_code').then((m) => m.virtualizerCode));
 
 /** Hands in the virtualizer's code loaded with a page's own (null: as if it had not come yet, for tests). */
 export function provideVirtualizerCode(code: VirtualizerCode | null): void {
-  virtualizerCode = code;
-  if (!code) loadingCode = null;
+  virtualizerLoad.provide(code);
 }
 
 /** The virtualizer's code, or null while it loads: the view draws again once it has come. */
 function useVirtualizerCode(): VirtualizerCode | null {
-  const [code, setCode] = useState(virtualizerCode);
+  const [code, setCode] = useState(virtualizerLoad.value);
   useEffect(() => {
     if (code) return;
     let live = true;
-    loadVirtualizerCode().then(
+    virtualizerLoad.load().then(
       (loaded) => {
         if (live) setCode(loaded);
       },
@@ -359,7 +343,7 @@ function Windowed<T>({
   const [observeOffset] = useState(
     () => (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) =>
       // Called by the virtualizer, which is made only once its code has come.
-      (virtualizerCode as VirtualizerCode).observeElementOffset(instance, (offset, isScrolling) => {
+      (virtualizerLoad.value as VirtualizerCode).observeElementOffset(instance, (offset, isScrolling) => {
         report(offset, isScrolling);
         const shown = instance.range;
         if (!shown || covers(drawn.current, shown)) return;

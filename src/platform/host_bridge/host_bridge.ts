@@ -28,6 +28,26 @@ export interface PageEntry {
    * out once, first, as the page's order has it. Anything it starts must not fail unheard.
    */
   readonly prefetch?: (params: HostParams) => unknown;
+  /**
+   * Runs, before the host opens the page, the code that `prefetch` needs, for the page that the
+   * module's address names as the host's first (`preloadFirstPage`): its first request then leaves
+   * within the opening itself. The HTML has asked for that code already.
+   */
+  readonly preload?: () => void;
+}
+
+/**
+ * For the page that the module's address names as the host's first (`?firstPage=`, see
+ * docs/host-bridge.md), runs its row's `preload`. Any other name, or none, does nothing.
+ */
+export function preloadFirstPage(
+  pages: Readonly<Record<string, PageBuilder | PageEntry>>,
+  search: string,
+): void {
+  const name = new URLSearchParams(search).get('firstPage');
+  if (name === null || !Object.hasOwn(pages, name)) return;
+  const row = pages[name];
+  if (typeof row !== 'function') row.preload?.();
 }
 
 export type RoutePushedHook = (
