@@ -341,6 +341,16 @@ describe('a page that prefetches', () => {
     expect(host.bridge.takePrefetch(context)).toBeUndefined();
   });
 
+  it('can be read before it is taken, and is left in place for the take', () => {
+    const host = prefetchingHost(() => 'answer');
+    host.open('u1');
+    const context = host.navigatorOf('u1');
+    expect(host.bridge.peekPrefetch(context)).toBe('answer');
+    expect(host.bridge.peekPrefetch(context)).toBe('answer');
+    expect(host.bridge.takePrefetch(context)).toBe('answer');
+    expect(host.bridge.peekPrefetch(context)).toBeUndefined();
+  });
+
   it("keeps each host page's own, and drops a closed page's", () => {
     const host = prefetchingHost((params) => params.n);
     host.open('u1', { n: 1 });

@@ -284,6 +284,14 @@ export class HostBridge {
     return value;
   }
 
+  /**
+   * What `takePrefetch` would give, left in place: for a page's first draw, which may show what
+   * came of it, while its first load takes it.
+   */
+  peekPrefetch(context: Pick<ViewContext, 'navigator'>): unknown {
+    return this.prefetched.get(context.navigator);
+  }
+
   /** The open host pages of the module, bottom first. */
   get openContainers(): readonly HostContainer[] {
     return this.containers;
@@ -458,6 +466,9 @@ export function callHostMethod<T = unknown>(
 /** What the view's host page prefetched when it opened, once (see PageEntry.prefetch). */
 export const takePrefetch = (context: Pick<ViewContext, 'navigator'>): unknown =>
   hostBridge.takePrefetch(context);
+/** What `takePrefetch` would give, left in place (see HostBridge.peekPrefetch). */
+export const peekPrefetch = (context: Pick<ViewContext, 'navigator'>): unknown =>
+  hostBridge.peekPrefetch(context);
 export const sendHostEvent = (channel: string, event: HostParams): void =>
   hostBridge.sendHostEvent(channel, event);
 export const addHostEventListener = (channel: string, listener: HostEventListener): (() => void) =>

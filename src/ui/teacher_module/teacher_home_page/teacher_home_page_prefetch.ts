@@ -13,12 +13,24 @@ const requestCode = onDemand(() => import('./teacher_home_page_today_request'));
 
 /** The day request begun at the opening, and the moment it was asked for. */
 export class TodayPrefetch {
+  private came: { readonly answer: unknown } | null = null;
+
   constructor(
     readonly now: Date,
     readonly answer: Promise<unknown>,
   ) {
     // The page hears of a failure when it takes the answer; until then it is no unhandled one.
-    answer.catch(() => {});
+    answer.then(
+      (value) => {
+        this.came = { answer: value };
+      },
+      () => {},
+    );
+  }
+
+  /** The answer once it has come (null until then, and after a failure). */
+  get arrived(): { readonly answer: unknown } | null {
+    return this.came;
   }
 }
 
