@@ -92,6 +92,10 @@ describe('what WebKit takes and draws', () => {
       const [state, first] = kind.split(' ');
       return courseHeightEstimate(state, first === 'first');
     };
+    // The first frame draws the rows on the screen; those past it follow once it has been painted.
+    await expect
+      .poll(async () => (await drawn('[data-today-list]')).map((r) => r.kind))
+      .toContain('separator');
     const today = await drawn('[data-today-list]');
     expect(today.map((r) => r.kind)).toContain('separator');
     expect(today).toEqual(today.map((r) => ({ ...r, height: estimate(r) })));

@@ -11,9 +11,10 @@ const codeArrives = vi.hoisted(() => {
   const promise = new Promise<void>((resolve) => {
     open = resolve;
   });
-  return { promise, open: () => open() };
+  return { promise, open: () => open(), asked: false };
 });
 vi.mock('./virtualizer_code', async (actual) => {
+  codeArrives.asked = true;
   await codeArrives.promise;
   return actual();
 });
@@ -70,7 +71,7 @@ describe('a windowed list whose rows are as tall as their estimates', () => {
     expect(reads()).toBeGreaterThan(0);
   });
 
-  it("draws its first screen before the virtualizer's code has come, and measures once the code is there", async () => {
+  it("draws its first screen before the virtualizer's code has come, asks for it after that paint, and measures once it is there", async () => {
     provideVirtualizerCode(null);
     const reads = layoutReads();
     const { container } = render(<List measureAfterPaint />);
@@ -81,8 +82,12 @@ describe('a windowed list whose rows are as tall as their estimates', () => {
       Array.from({ length: screen }, (_, i) => `translateY(${i * 100}px)`),
     );
     expect(rows()[0].parentElement?.style.height).toBe('3000px');
+    // The code is asked for once the first screen has been painted, not before.
+    await act(async () => {});
+    expect(codeArrives.asked).toBe(false);
     // Painted, but without the code: the rows stay as they are and nothing is read.
     await pastNextPaint();
+    expect(codeArrives.asked).toBe(true);
     expect(rows()).toHaveLength(screen);
     expect(reads()).toBe(0);
     codeArrives.open();

@@ -60,11 +60,14 @@ export function provideVirtualizerCode(code: VirtualizerCode | null): void {
   virtualizerLoad.provide(code);
 }
 
-/** The virtualizer's code, or null while it loads: the view draws again once it has come. */
-function useVirtualizerCode(): VirtualizerCode | null {
+/**
+ * The virtualizer's code, or null while it loads: the view draws again once it has come. Asked
+ * for once `wanted`, so a list that draws its first screen without it asks only after that paint.
+ */
+function useVirtualizerCode(wanted: boolean): VirtualizerCode | null {
   const [code, setCode] = useState(virtualizerLoad.value);
   useEffect(() => {
-    if (code) return;
+    if (code || !wanted) return;
     let live = true;
     virtualizerLoad.load().then(
       (loaded) => {
@@ -78,7 +81,7 @@ function useVirtualizerCode(): VirtualizerCode | null {
     return () => {
       live = false;
     };
-  }, [code]);
+  }, [code, wanted]);
   return code;
 }
 
@@ -286,7 +289,6 @@ function Windowed<T>({
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const code = useVirtualizerCode();
   // Until the first draw has been painted, a list that measures after it reads nothing of the
   // layout: the virtualizer has no scroller (it windows by the screen's height and the scroller's
   // offset at the start), the rows no measuring, the list's top is not looked up. Until the
@@ -296,6 +298,7 @@ function Windowed<T>({
     if (painted) return;
     return afterNextPaint(() => setPainted(true));
   }, [painted]);
+  const code = useVirtualizerCode(painted);
   const settled = painted && code !== null;
   const [prepared, setPrepared] = useState<Prepared | null>(null);
   // Set for the one draw made inside a scroll that left the drawn rows (a jump): it makes only the
