@@ -85,10 +85,13 @@ describe('a windowed list whose rows are as tall as their estimates', () => {
     // The code is asked for once the first screen has been painted, not before.
     await act(async () => {});
     expect(codeArrives.asked).toBe(false);
-    // Painted, but without the code: the rows stay as they are and nothing is read.
+    // Painted, but without the code: the rows past the screen come, and nothing is read.
     await pastNextPaint();
     expect(codeArrives.asked).toBe(true);
-    expect(rows()).toHaveLength(screen);
+    expect(rows()).toHaveLength(screen + 6);
+    expect(rows().map((r) => r.style.transform)).toEqual(
+      Array.from({ length: screen + 6 }, (_, i) => `translateY(${i * 100}px)`),
+    );
     expect(reads()).toBe(0);
     codeArrives.open();
     await act(() => import('./virtualizer_code'));
@@ -98,8 +101,8 @@ describe('a windowed list whose rows are as tall as their estimates', () => {
 });
 
 describe("the first screen placed without the virtualizer's code", () => {
-  /** The rows the virtualizer draws before it has a scroller, with the list's unsettled rule. */
-  function virtualizerRows(sizes: number[], screen: number, offset: number, overscan: number) {
+  /** The rows the virtualizer draws before it has a scroller, with `after` rows past the screen. */
+  function virtualizerRows(sizes: number[], screen: number, offset: number, overscan: number, after: number) {
     const v = new Virtualizer<HTMLElement, Element>({
       count: sizes.length,
       getScrollElement: () => null,
@@ -113,7 +116,8 @@ describe("the first screen placed without the virtualizer's code", () => {
       overscan,
       rangeExtractor: ({ startIndex, endIndex }) => {
         const indexes: number[] = [];
-        for (let i = Math.max(0, startIndex - overscan); i <= endIndex; i++) indexes.push(i);
+        const last = Math.min(sizes.length - 1, endIndex + after);
+        for (let i = Math.max(0, startIndex - overscan); i <= last; i++) indexes.push(i);
         return indexes;
       },
     });
@@ -132,17 +136,20 @@ describe("the first screen placed without the virtualizer's code", () => {
     ['uneven rows, scrolled past their end', uneven, 780, 100_000],
     ['no screen', uneven, 0, 0],
   ])('places %s where the virtualizer does', (_case, sizes, screen, offset) => {
-    const ours = estimatedRows(
-      sizes.length,
-      (i) => sizes[i],
-      (i) => `k${i}`,
-      screen,
-      offset,
-      3,
-    );
-    const theirs = virtualizerRows(sizes, screen, offset, 3);
-    expect(ours.rows).toEqual(theirs.rows);
-    expect(ours.range).toEqual(theirs.range);
-    expect(ours.totalSize).toBe(theirs.totalSize);
+    for (const after of [0, 5]) {
+      const ours = estimatedRows(
+        sizes.length,
+        (i) => sizes[i],
+        (i) => `k${i}`,
+        screen,
+        offset,
+        3,
+        after,
+      );
+      const theirs = virtualizerRows(sizes, screen, offset, 3, after);
+      expect(ours.rows).toEqual(theirs.rows);
+      expect(ours.range).toEqual(theirs.range);
+      expect(ours.totalSize).toBe(theirs.totalSize);
+    }
   });
 });

@@ -123,8 +123,8 @@ export interface EstimatedRows {
 /**
  * The rows that the virtualizer draws before it has a scroller or has measured a row, placed by
  * the estimates: those on a screen of `screenHeight` from `offset` down (counted from the list's
- * top), with `overscan` more before them and none after. A list draws these before the
- * virtualizer's code has come, exactly as the virtualizer would.
+ * top), with `overscan` more before them and `after` more after them. A list draws these before
+ * the virtualizer's code has come, exactly as the virtualizer would.
  */
 export function estimatedRows(
   count: number,
@@ -133,6 +133,7 @@ export function estimatedRows(
   screenHeight: number,
   offset: number,
   overscan: number,
+  after = 0,
 ): EstimatedRows {
   const starts: number[] = [];
   let totalSize = 0;
@@ -165,7 +166,7 @@ export function estimatedRows(
     while (endIndex < last && end(endIndex) < from + screenHeight) endIndex++;
   }
   const rows = [];
-  for (let i = Math.max(0, startIndex - overscan); i <= endIndex; i++) {
+  for (let i = Math.max(0, startIndex - overscan); i <= Math.min(last, endIndex + after); i++) {
     rows.push({ index: i, key: key(i), start: starts[i] });
   }
   return { rows, range: { startIndex, endIndex }, totalSize };
@@ -292,7 +293,8 @@ function Windowed<T>({
   // Until the first draw has been painted, a list that measures after it reads nothing of the
   // layout: the virtualizer has no scroller (it windows by the screen's height and the scroller's
   // offset at the start), the rows no measuring, the list's top is not looked up. Until the
-  // virtualizer's code has come, the list stays so, its rows placed by the estimates.
+  // virtualizer's code has come, the list stays so, its rows placed by the estimates, but for the
+  // rows past the screen, which it makes once that first draw has been painted.
   const [painted, setPainted] = useState(!measureAfterPaint);
   useEffect(() => {
     if (painted) return;
@@ -402,6 +404,8 @@ function Windowed<T>({
         typeof window === 'undefined' ? 0 : window.innerHeight,
         scroller.current?.scrollTop ?? 0,
         overscan,
+        // Painted, but the code not in yet: the rows past the screen come all the same.
+        painted ? overscan : 0,
       );
   const rows = virtualizer ? virtualizer.getVirtualItems() : (estimated as EstimatedRows).rows;
   const shown = virtualizer ? virtualizer.range : (estimated as EstimatedRows).range;
