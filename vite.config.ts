@@ -123,6 +123,8 @@ export default defineConfig(({ mode }) => {
                 name: firstPageChunks(Object.values(pages), FIRST_PAGE),
                 includeDependenciesRecursively: false,
               },
+              // The list virtualizer, which a home page's first screen goes without, under its own name.
+              { name: 'virtualizer', test: /node_modules[\\/]@tanstack[\\/]virtual-core[\\/]/ },
             ],
           },
         },

@@ -92,7 +92,7 @@ describe('what WebKit takes and draws', () => {
       const [state, first] = kind.split(' ');
       return courseHeightEstimate(state, first === 'first');
     };
-    // The first frame draws the rows on the screen; those near it, the separator among them, follow.
+    // The first frame draws the rows on the screen; those past it follow once it has been painted.
     await expect
       .poll(async () => (await drawn('[data-today-list]')).map((r) => r.kind))
       .toContain('separator');

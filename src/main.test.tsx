@@ -8,6 +8,7 @@ import { _onRoutePushed, MyApp, main } from './main';
 import { setCameraFacility, webCamera } from './platform/camera/camera';
 import { HostBridge, hostBridge } from './platform/host_bridge';
 import type { InboundMessage, OutboundMessage } from './platform/host_bridge/protocol';
+import { deferred } from './test_kit/deferred';
 import { consoleLines, silenceConsole } from './test_kit/silence_console';
 
 describe('route-push hook', () => {
@@ -55,6 +56,23 @@ describe('start-up', () => {
       setCameraFacility(webCamera);
     },
   );
+});
+
+describe('start-up with the camera listing begun ahead', () => {
+  it('takes that listing in place of its own and runs the application only once it is done', async () => {
+    const init = vi.spyOn(GlobalUtil, 'init');
+    const registered = vi.spyOn(hostBridge, 'registerPages').mockImplementation(() => {});
+    vi.spyOn(hostBridge, 'callHostMethod').mockResolvedValue(null);
+    const listing = deferred();
+    const container = document.createElement('div');
+    const started = main(container, listing.promise);
+    await act(async () => {});
+    expect(registered).not.toHaveBeenCalled();
+    listing.resolve();
+    await act(() => started);
+    expect(registered).toHaveBeenCalled();
+    expect(init).not.toHaveBeenCalled();
+  });
 });
 
 describe('start-up calls', () => {

@@ -20,6 +20,7 @@ import {
   hostFrameBuilder,
   type PageBuilder,
   type PageEntry,
+  preloadFirstPage,
 } from './platform/host_bridge';
 import type { Route } from './platform/navigator/navigator';
 import { useMediaQuery } from './platform/system/media_query';
@@ -92,12 +93,16 @@ function AppShell({ HostFrame, home }: { HostFrame: ReturnType<typeof hostFrameB
   return <HostFrame>{home}</HostFrame>;
 }
 
-/** The entry point. */
-export async function main(container: HTMLElement): Promise<void> {
+/**
+ * The entry point. `init` is `GlobalUtil.init` when the caller has begun it already (the start-up
+ * script begins it before the rest of it is evaluated); without it, `main` runs it.
+ */
+export async function main(container: HTMLElement, init?: Promise<void>): Promise<void> {
   if (!import.meta.env.PROD || __TEST_PAGES__) LogUtil.inProduction = false;
   // Listen from the start: a host page opened early waits until the pages are registered.
   hostBridge.start();
-  await GlobalUtil.init();
+  preloadFirstPage(pageRegistry, window.location.search);
+  await (init ?? GlobalUtil.init());
   // The development build runs every effect twice, so an effect that does not survive it shows.
   createRoot(container).render(
     import.meta.env.DEV ? (

@@ -6,7 +6,10 @@ import {
   readStudentSignDetailParams,
   readTeacherMonthParams,
 } from './ui/manager/month_attendance/attendance_page_params';
-import { prefetchToday } from './ui/teacher_module/teacher_home_page/teacher_home_page_prefetch';
+import {
+  prefetchToday,
+  preloadTodayRequest,
+} from './ui/teacher_module/teacher_home_page/teacher_home_page_prefetch';
 
 const AgreementPage = lazyPage(() => import('./ui/agreement/agreement_page').then((m) => m.AgreementPage));
 const CourseLoadPage = lazyPage(() => import('./ui/course/course_load_page').then((m) => m.CourseLoadPage));
@@ -89,6 +92,7 @@ const rows: PageRow[] = [
     refusesBack: true,
     // Today's lessons are asked while the page's code loads.
     prefetch: prefetchToday,
+    preload: preloadTodayRequest,
     build: (_name, params) => (
       <TeacherHomePage
         teacherId={readText(params, 'teacherId')}

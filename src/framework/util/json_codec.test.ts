@@ -8,6 +8,8 @@ describe('decodeJson', () => {
     '"汉字"',
     '12345678901234567890',
     '{"a":1,"a":2}',
+    '{"v":"1.5","id":"c3e9","n":[10,20]}',
+    '{"__proto__":{"x":1},"y":2}',
   ])('reads %s as JSON.parse does', (text) => {
     expect(decodeJson(text)).toEqual(JSON.parse(text));
   });

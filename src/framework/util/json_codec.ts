@@ -226,8 +226,13 @@ class Reader {
   }
 }
 
+/** A number written as a real has a digit before its fraction or exponent: a text without one has none. */
+const MAY_HOLD_REAL = /[0-9][.eE]/;
+
 /** Reads JSON text as `JSON.parse` does, remembering which numbers were written as reals. */
 export function decodeJson(text: string): unknown {
+  // A text without reals has nothing to remember: JSON.parse reads it alike, many times faster.
+  if (!MAY_HOLD_REAL.test(text)) return JSON.parse(text);
   return new Reader(text).document();
 }
 

@@ -1,4 +1,4 @@
-import { observeElementOffset, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Range, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core';
 import {
   type Key,
   memo,
@@ -7,10 +7,12 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { onDemand } from '../util/on_demand';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps<T> {
@@ -40,6 +42,134 @@ export interface WindowedListProps<T> {
    */
   readonly measureAfterPaint?: boolean;
   readonly className?: string;
+}
+
+import type { VirtualizerCode } from './virtualizer_code';
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/**
+ * The virtualizer's code. It loads on demand, as a chunk of its own, so that the first screen of a
+ * list whose rows are drawn as tall as their estimates is drawn without it; a page that draws its
+ * list at once takes it with its own code (`windowed_list_now`).
+ */
+const virtualizerLoad = onDemand(() => import('./virtualizer_code').then((m) => m.virtualizerCode));
+
+/** Hands in the virtualizer's code loaded with a page's own (null: as if it had not come yet, for tests). */
+export function provideVirtualizerCode(code: VirtualizerCode | null): void {
+  virtualizerLoad.provide(code);
+}
+
+/**
+ * The virtualizer's code, or null while it loads: the view draws again once it has come. Asked
+ * for once `wanted`, so a list that draws its first screen without it asks only after that paint.
+ */
+function useVirtualizerCode(wanted: boolean): VirtualizerCode | null {
+  const [code, setCode] = useState(virtualizerLoad.value);
+  useEffect(() => {
+    if (code || !wanted) return;
+    let live = true;
+    virtualizerLoad.load().then(
+      (loaded) => {
+        if (live) setCode(loaded);
+      },
+      (error: unknown) => {
+        // The list keeps the rows of its first screen.
+        console.warn('windowed list: the virtualizer could not load', error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, wanted]);
+  return code;
+}
+
+/**
+ * The virtualizer of a list, made once its code has come (null until then), and kept up to date
+ * as the virtualizer's own hook keeps it: its changes draw the view again, never inside the event
+ * that brought them.
+ */
+function useVirtualizer(
+  code: VirtualizerCode | null,
+  options: Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'scrollToFn'>,
+): ListVirtualizer | null {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [held] = useState<{ instance: ListVirtualizer | null }>(() => ({ instance: null }));
+  if (code) {
+    const resolved: VirtualizerOptions<HTMLElement, Element> = {
+      observeElementRect: code.observeElementRect,
+      scrollToFn: code.elementScroll,
+      ...options,
+      onChange: () => redraw(),
+    };
+    held.instance ??= new code.Virtualizer(resolved);
+    held.instance.setOptions(resolved);
+  }
+  const instance = held.instance;
+  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => instance?._willUpdate());
+  return instance;
+}
+
+/** The rows of a list's first draw, placed by the estimates, and what they are drawn in. */
+export interface EstimatedRows {
+  readonly rows: ReadonlyArray<Pick<VirtualItem, 'index' | 'key' | 'start'>>;
+  /** The rows on the screen, as the virtualizer counts them; null when none are. */
+  readonly range: { readonly startIndex: number; readonly endIndex: number } | null;
+  readonly totalSize: number;
+}
+
+/**
+ * The rows that the virtualizer draws before it has a scroller or has measured a row, placed by
+ * the estimates: those on a screen of `screenHeight` from `offset` down (counted from the list's
+ * top), with `overscan` more before them and `after` more after them. A list draws these before
+ * the virtualizer's code has come, exactly as the virtualizer would.
+ */
+export function estimatedRows(
+  count: number,
+  size: (index: number) => number,
+  key: (index: number) => Key,
+  screenHeight: number,
+  offset: number,
+  overscan: number,
+  after = 0,
+): EstimatedRows {
+  const starts: number[] = [];
+  let totalSize = 0;
+  for (let i = 0; i < count; i++) {
+    starts.push(totalSize);
+    totalSize += size(i);
+  }
+  if (count === 0 || screenHeight === 0) return { rows: [], range: null, totalSize };
+  const last = count - 1;
+  let startIndex = 0;
+  let endIndex = last;
+  if (count > 1) {
+    const from = Math.min(offset, Math.max(totalSize - screenHeight, 0));
+    // The last row that starts at or above the screen's top.
+    let low = 0;
+    let high = last;
+    startIndex = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle] < from) low = middle + 1;
+      else if (starts[middle] > from) high = middle - 1;
+      else {
+        startIndex = middle;
+        break;
+      }
+    }
+    if (startIndex < 0) startIndex = low > 0 ? low - 1 : 0;
+    endIndex = startIndex;
+    const end = (i: number) => (i < last ? starts[i + 1] : totalSize);
+    while (endIndex < last && end(endIndex) < from + screenHeight) endIndex++;
+  }
+  const rows = [];
+  for (let i = Math.max(0, startIndex - overscan); i <= Math.min(last, endIndex + after); i++) {
+    rows.push({ index: i, key: key(i), start: starts[i] });
+  }
+  return { rows, range: { startIndex, endIndex }, totalSize };
 }
 
 /** Runs `run` once the next frame has been painted, unless cancelled first. */
@@ -162,12 +292,16 @@ function Windowed<T>({
   const [margin, setMargin] = useState(0);
   // Until the first draw has been painted, a list that measures after it reads nothing of the
   // layout: the virtualizer has no scroller (it windows by the screen's height and the scroller's
-  // offset at the start), the rows no measuring, the list's top is not looked up.
-  const [settled, setSettled] = useState(!measureAfterPaint);
+  // offset at the start), the rows no measuring, the list's top is not looked up. Until the
+  // virtualizer's code has come, the list stays so, its rows placed by the estimates, but for the
+  // rows past the screen, which it makes once that first draw has been painted.
+  const [painted, setPainted] = useState(!measureAfterPaint);
   useEffect(() => {
-    if (settled) return;
-    return afterNextPaint(() => setSettled(true));
-  }, [settled]);
+    if (painted) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [painted]);
+  const code = useVirtualizerCode(painted);
+  const settled = painted && code !== null;
   const [prepared, setPrepared] = useState<Prepared | null>(null);
   // Set for the one draw made inside a scroll that left the drawn rows (a jump): it makes only the
   // rows on the screen, beside those drawn that touch them; the rows beyond come in a task after.
@@ -212,17 +346,17 @@ function Windowed<T>({
   // on the screen inside its own event, before the frame that shows the new position is painted:
   // drawn in a later task, that frame would show the list's area empty.
   const [observeOffset] = useState(
-    () =>
-      (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) =>
-        observeElementOffset(instance, (offset, isScrolling) => {
-          report(offset, isScrolling);
-          const shown = instance.range;
-          if (!shown || covers(drawn.current, shown)) return;
-          flushSync(() => setCatchingUp(true));
-          setCatchingUp(false);
-        }),
+    () => (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) =>
+      // Called by the virtualizer, which is made only once its code has come.
+      (virtualizerLoad.value as VirtualizerCode).observeElementOffset(instance, (offset, isScrolling) => {
+        report(offset, isScrolling);
+        const shown = instance.range;
+        if (!shown || covers(drawn.current, shown)) return;
+        flushSync(() => setCatchingUp(true));
+        setCatchingUp(false);
+      }),
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer(code, {
     count: items.length,
     getScrollElement: () => (settled ? scroller.current : null),
     observeElementOffset: observeOffset,
@@ -234,21 +368,18 @@ function Windowed<T>({
     // The first draw already windows, where the scroller stands, before it has been measured.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     initialOffset: () => scroller.current?.scrollTop ?? 0,
-    // A scroll within the drawn rows draws the rows it brings near the screen in a task of their own,
-    // not inside the scroll event (`observeOffset` draws those a scroll brings onto the screen).
-    useFlushSync: false,
   });
   // Rows that come into view at another height than their estimate do not scroll the page.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  if (virtualizer) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   // A scroller drawn in the same commit as the list (a page that shows its list control only once
   // loaded) is not there yet in the list's layout effects. Take it up once the commit is done,
   // where it still stands at its top: taken up at the list's next draw instead, it would be
   // scrolled back to the top from wherever the reader had scrolled it.
   useEffect(() => {
-    if (virtualizer.scrollElement === null) virtualizer._willUpdate();
+    if (virtualizer && virtualizer.scrollElement === null) virtualizer._willUpdate();
   }, [virtualizer]);
   // Known only while scrolling, when a change of the rows on screen draws the list again.
-  if (virtualizer.scrollDirection) direction.current = virtualizer.scrollDirection;
+  if (virtualizer?.scrollDirection) direction.current = virtualizer.scrollDirection;
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -264,11 +395,24 @@ function Windowed<T>({
     return () => observer.disconnect();
   }, [scroller, settled]);
 
-  const rows = virtualizer.getVirtualItems();
+  const estimated = virtualizer
+    ? null
+    : estimatedRows(
+        items.length,
+        estimateSize,
+        getItemKey,
+        typeof window === 'undefined' ? 0 : window.innerHeight,
+        scroller.current?.scrollTop ?? 0,
+        overscan,
+        // Painted, but the code not in yet: the rows past the screen come all the same.
+        painted ? overscan : 0,
+      );
+  const rows = virtualizer ? virtualizer.getVirtualItems() : (estimated as EstimatedRows).rows;
+  const shown = virtualizer ? virtualizer.range : (estimated as EstimatedRows).range;
   const first = rows.length > 0 ? rows[0].index : -1;
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
-  const shownFrom = virtualizer.range?.startIndex ?? -1;
-  const shownTo = virtualizer.range?.endIndex ?? -1;
+  const shownFrom = shown?.startIndex ?? -1;
+  const shownTo = shown?.endIndex ?? -1;
 
   useLayoutEffect(() => {
     drawn.current = first < 0 ? null : { first, last };
@@ -312,7 +456,7 @@ function Windowed<T>({
     <div
       ref={list}
       className={`${styles.list}${className ? ` ${className}` : ''}`}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer ? virtualizer.getTotalSize() : (estimated as EstimatedRows).totalSize }}
     >
       {rows.map((row) => (
         <Row
@@ -320,7 +464,7 @@ function Windowed<T>({
           item={items[row.index]}
           index={row.index}
           top={row.start - margin}
-          measure={fixedHeights || !settled ? undefined : virtualizer.measureElement}
+          measure={fixedHeights || !settled || !virtualizer ? undefined : virtualizer.measureElement}
           render={renderItem}
         />
       ))}

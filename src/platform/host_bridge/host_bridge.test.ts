@@ -5,6 +5,7 @@ import {
   HOST_METHOD_TIMEOUTS_MS,
   HostBridge,
   HostMethodError,
+  preloadFirstPage,
 } from './host_bridge';
 import {
   checkInbound,
@@ -340,6 +341,16 @@ describe('a page that prefetches', () => {
     expect(host.bridge.takePrefetch(context)).toBeUndefined();
   });
 
+  it('can be read before it is taken, and is left in place for the take', () => {
+    const host = prefetchingHost(() => 'answer');
+    host.open('u1');
+    const context = host.navigatorOf('u1');
+    expect(host.bridge.peekPrefetch(context)).toBe('answer');
+    expect(host.bridge.peekPrefetch(context)).toBe('answer');
+    expect(host.bridge.takePrefetch(context)).toBe('answer');
+    expect(host.bridge.peekPrefetch(context)).toBeUndefined();
+  });
+
   it("keeps each host page's own, and drops a closed page's", () => {
     const host = prefetchingHost((params) => params.n);
     host.open('u1', { n: 1 });
@@ -358,5 +369,32 @@ describe('a page that prefetches', () => {
     host.open('u1');
     expect(host.bridge.openContainers.map((c) => c.uniqueId)).toEqual(['u1']);
     expect(host.bridge.takePrefetch(host.navigatorOf('u1'))).toBeUndefined();
+  });
+});
+
+describe('the page that the address names as the first', () => {
+  it.each([
+    ['the named page', '?firstPage=home', ['home']],
+    ['a name encoded in the address', '?firstPage=teacher%2Fhome', ['teacher/home']],
+    ['the name among other values', '?x=1&firstPage=home', ['home']],
+    ['a page without code to run ahead', '?firstPage=plain', []],
+    ['a page given as a bare builder', '?firstPage=builder', []],
+    ['an unknown name', '?firstPage=unknown', []],
+    ['a name of the object prototype', '?firstPage=__proto__', []],
+    ['an empty name', '?firstPage=', []],
+    ['no name', '', []],
+  ])("runs ahead the code of %s's first request only", (_case, search, preloaded) => {
+    const ran: string[] = [];
+    const row = (name: string) => ({ build: () => name, preload: () => ran.push(name) });
+    preloadFirstPage(
+      {
+        home: row('home'),
+        'teacher/home': row('teacher/home'),
+        plain: { build: () => 'plain' },
+        builder: () => 'b',
+      },
+      search,
+    );
+    expect(ran).toEqual(preloaded);
   });
 });

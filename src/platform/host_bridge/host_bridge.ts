@@ -28,6 +28,26 @@ export interface PageEntry {
    * out once, first, as the page's order has it. Anything it starts must not fail unheard.
    */
   readonly prefetch?: (params: HostParams) => unknown;
+  /**
+   * Runs, before the host opens the page, the code that `prefetch` needs, for the page that the
+   * module's address names as the host's first (`preloadFirstPage`): its first request then leaves
+   * within the opening itself. The HTML has asked for that code already.
+   */
+  readonly preload?: () => void;
+}
+
+/**
+ * For the page that the module's address names as the host's first (`?firstPage=`, see
+ * docs/host-bridge.md), runs its row's `preload`. Any other name, or none, does nothing.
+ */
+export function preloadFirstPage(
+  pages: Readonly<Record<string, PageBuilder | PageEntry>>,
+  search: string,
+): void {
+  const name = new URLSearchParams(search).get('firstPage');
+  if (name === null || !Object.hasOwn(pages, name)) return;
+  const row = pages[name];
+  if (typeof row !== 'function') row.preload?.();
 }
 
 export type RoutePushedHook = (
@@ -264,6 +284,14 @@ export class HostBridge {
     return value;
   }
 
+  /**
+   * What `takePrefetch` would give, left in place: for a page's first draw, which may show what
+   * came of it, while its first load takes it.
+   */
+  peekPrefetch(context: Pick<ViewContext, 'navigator'>): unknown {
+    return this.prefetched.get(context.navigator);
+  }
+
   /** The open host pages of the module, bottom first. */
   get openContainers(): readonly HostContainer[] {
     return this.containers;
@@ -438,6 +466,9 @@ export function callHostMethod<T = unknown>(
 /** What the view's host page prefetched when it opened, once (see PageEntry.prefetch). */
 export const takePrefetch = (context: Pick<ViewContext, 'navigator'>): unknown =>
   hostBridge.takePrefetch(context);
+/** What `takePrefetch` would give, left in place (see HostBridge.peekPrefetch). */
+export const peekPrefetch = (context: Pick<ViewContext, 'navigator'>): unknown =>
+  hostBridge.peekPrefetch(context);
 export const sendHostEvent = (channel: string, event: HostParams): void =>
   hostBridge.sendHostEvent(channel, event);
 export const addHostEventListener = (channel: string, listener: HostEventListener): (() => void) =>

@@ -1,5 +1,5 @@
 import { memo, type RefObject } from 'react';
-import { WindowedList } from '../../framework/widget/windowed_list';
+import { WindowedList } from '../../framework/widget/windowed_list_now';
 import { type DayRow, isSectionRow, LESSON_OVERSCAN, lessonRowHeight } from './teacher_day_rows';
 import { TeacherCourseItem } from './widget/teacher_course_item';
 import { SECTION_TITLE_HEIGHT } from './widget/teacher_course_item_heights';

@@ -16,7 +16,7 @@ import {
   loadLocaleSvgPic,
 } from '../../../framework/util/widget_util';
 import frame from '../../../framework/widget/page_frame.module.css';
-import { WindowedList } from '../../../framework/widget/windowed_list';
+import { WindowedList } from '../../../framework/widget/windowed_list_now';
 import { showDatePicker } from '../../../platform/date_picker/date_picker';
 import { closeOwnHostPage } from '../../../platform/host_bridge';
 import { useViewContext } from '../../../platform/navigator/navigator_view';

@@ -9,7 +9,7 @@ import { autoWidth } from '../../../framework/screen/screen_adapter_util';
 import { type AnswerMap, mapNumber, mapText } from '../../../framework/util/data_util';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import frame from '../../../framework/widget/page_frame.module.css';
-import { WindowedList } from '../../../framework/widget/windowed_list';
+import { WindowedList } from '../../../framework/widget/windowed_list_now';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { RefreshIndicator } from '../../teacher_module/comment/widget/customer_refresh_indicator';
 import panel from '../util/refresh_panel.module.css';

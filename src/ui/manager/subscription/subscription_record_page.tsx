@@ -12,7 +12,7 @@ import { LogUtil, textOf } from '../../../framework/util/log_util';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
 import frame from '../../../framework/widget/page_frame.module.css';
-import { WindowedList } from '../../../framework/widget/windowed_list';
+import { WindowedList } from '../../../framework/widget/windowed_list_now';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { safeMediaUrl } from '../../../platform/system/media_url';
 import { RefreshIndicator } from '../../teacher_module/comment/widget/customer_refresh_indicator';

@@ -18,7 +18,7 @@ import { decimalText } from '../../../framework/util/number_text';
 import { buildStatusBarPageWithBgColor } from '../../../framework/util/widget_util';
 import { LoadMoreRow, usePagedLoad } from '../../../framework/widget/load_more_row';
 import frame from '../../../framework/widget/page_frame.module.css';
-import { WindowedList } from '../../../framework/widget/windowed_list';
+import { WindowedList } from '../../../framework/widget/windowed_list_now';
 import { closeOwnHostPage, openHostPage } from '../../../platform/host_bridge';
 import { useViewContext } from '../../../platform/navigator/navigator_view';
 import { RefreshIndicator } from '../../teacher_module/comment/widget/customer_refresh_indicator';

@@ -7,9 +7,11 @@ import { LogUtil } from '../../../framework/util/log_util';
 import { hostBridge } from '../../../platform/host_bridge';
 import { type FakeServer, fakeServer } from '../../../test_kit/fake_server';
 import { flush } from '../../../test_kit/flush';
+import { mountInNavigator } from '../../../test_kit/mount_in_navigator';
 import { silenceConsole } from '../../../test_kit/silence_console';
 import { resetRequests, showPage } from '../workbench_test_kit';
 import { HOME_DEEP_LINKS, TeacherHomePage } from './teacher_home_page';
+import { TodayPrefetch } from './teacher_home_page_prefetch';
 
 vi.mock('../teacher_teach_page', () => ({
   TeacherTeachPage: ({ teacherId }: { teacherId?: string }) => <p>教学页 {teacherId}</p>,
@@ -520,4 +522,63 @@ describe('TeacherHomePage, an answer without data', () => {
     expect(screen.getByText('今日暂无课程')).toBeTruthy();
     expect(screen.queryByText(FALLBACK_ERROR_TEXT) !== null).toBe(toast);
   });
+});
+
+describe('TeacherHomePage, opened after the day answer of its opening came', () => {
+  const dayAnswer = () => ({
+    totalNum: 3,
+    ...groups({
+      ongoing: [lesson('o1', 'ongoing')],
+      finished: [lesson('f1', 'finished'), lesson('f2', 'finished')],
+    }),
+  });
+  const items = () => [...document.querySelectorAll('[data-item]')].map((e) => e.textContent);
+
+  /** The page on a host page whose opening asked for the day, with the answer `answer` gave. */
+  async function openAfter(answer: Promise<unknown>) {
+    const opening = new TodayPrefetch(new Date(NOW), answer);
+    await flush();
+    vi.spyOn(hostBridge, 'peekPrefetch').mockReturnValue(opening);
+    vi.spyOn(hostBridge, 'takePrefetch').mockReturnValue(opening);
+    rowDraws.count = 0;
+    mountInNavigator(<TeacherHomePage teacherId="t1" name="王老师" />, { toasts: true });
+  }
+
+  it('draws its lessons in its first draw; its first load takes the answer without asking or drawing again', async () => {
+    const logged = vi.spyOn(LogUtil, 'logBusiness').mockImplementation(() => {});
+    await openAfter(Promise.resolve(dayAnswer()));
+    expect(items()).toEqual(['o1', 'f1 first', 'f2 last']);
+    expect(screen.getByText('今日课程（3）')).toBeTruthy();
+    expect(document.querySelector('[data-loading-widget]')).toBeNull();
+    const drawn = rowDraws.count;
+    await flush();
+    expect(rowDraws.count).toBe(drawn);
+    expect(items()).toEqual(['o1', 'f1 first', 'f2 last']);
+    expect(sent('v14/teacher/dayCourses')).toEqual([]);
+    expect(paths().sort()).toEqual([
+      'notifyMsg/unreadNum',
+      'teacher/teacherConsole?teacherId=t1',
+      'v14/teacher/todoListTeacher?type=number',
+      'v14/teacher/weekCourses?week=2020-10&type=number',
+    ]);
+    expect(logged.mock.calls.map(([text]) => String(text))).toContain(
+      `获取课程返回数据:${JSON.stringify(dayAnswer())}`,
+    );
+  });
+
+  it.each([
+    ['no data', () => Promise.resolve(null), '今日暂无课程'],
+    ['a broken answer', () => Promise.resolve({ totalNum: 1 }), FALLBACK_ERROR_TEXT],
+    ['a failure', () => Promise.reject(new Error('网络断了')), '网络断了'],
+  ])(
+    'after %s draws its loading view first and ends the load as it always does',
+    async (_case, answer, shown) => {
+      silenceConsole('warn');
+      await openAfter(answer());
+      expect(document.querySelector('[data-loading-widget]')).not.toBeNull();
+      await flush();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(sent('v14/teacher/dayCourses')).toEqual([]);
+    },
+  );
 });

@@ -14,7 +14,7 @@ import { useViewTimers } from '../../../framework/hooks/use_view_timers';
 import { type AnswerMap, isMap, mapCount } from '../../../framework/util/data_util';
 import { TEACHER_CHECK_IN_EVENT } from '../../../framework/util/event_bus';
 import { LogUtil, textOf } from '../../../framework/util/log_util';
-import { takePrefetch } from '../../../platform/host_bridge';
+import { peekPrefetch, takePrefetch } from '../../../platform/host_bridge';
 import type { ViewContext } from '../../../platform/navigator/navigator';
 import { mediaQueryData } from '../../../platform/system/media_query';
 import { TeacherHomeModel } from '../model/teacher_home_model';
@@ -44,20 +44,37 @@ function logNoLessons(answer: unknown): void {
   LogUtil.logBusiness(`获取课程数据异常:${textOf(answer)}`);
 }
 
-/** Today's lessons: their rows, count and loading state. */
-function useTodayList({ run }: LoadRunner) {
-  const [todayList, setTodayList] = useState<TodayRow[] | null>(null);
-  const [todayNum, setTodayNum] = useState(0);
-  const [todayStatus, setTodayStatus] = useState(LoadingStatus.Loading);
+/** The rows of a day answer, or null for one that the load would not show (no data, a broken one). */
+function rowsOf(answer: unknown): ReturnType<typeof readTodayAnswer> | null {
+  if (!isMap(answer)) return null;
+  try {
+    return readTodayAnswer(answer);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Today's lessons: their rows, count and loading state. `arrived` is the answer of the opening's
+ * day request when it came before the page's first draw: that draw shows its lessons at once, and
+ * the first load, which takes the same answer, does not draw them again.
+ */
+function useTodayList({ run }: LoadRunner, arrived: unknown) {
+  const [first] = useState(() => rowsOf(arrived));
+  const [todayList, setTodayList] = useState<TodayRow[] | null>(first?.todayList ?? null);
+  const [todayNum, setTodayNum] = useState(first?.todayNum ?? 0);
+  const [todayStatus, setTodayStatus] = useState(first ? LoadingStatus.Success : LoadingStatus.Loading);
 
   /** Loads the lessons of `now`'s day, or takes the answer of the request already sent for it. */
   const load = (now: Date, sent?: Promise<unknown>): Promise<LoadOutcome> =>
     run('today', (signal) => sent ?? requestToday(now, { signal }), {
       show: (answer) => {
         if (!isMap(answer)) return logNoLessons(answer);
-        const rows = readTodayAnswer(answer);
-        setTodayNum(rows.todayNum);
-        setTodayList(rows.todayList);
+        if (!(first && answer === arrived)) {
+          const rows = readTodayAnswer(answer);
+          setTodayNum(rows.todayNum);
+          setTodayList(rows.todayList);
+        }
         LogUtil.logBusiness(`获取课程返回数据:${textOf(answer)}`);
       },
       noData: logNoLessons,
@@ -253,7 +270,12 @@ export function useTeacherHome(
   // The selected tab, 0 today and 1 week: drawn by the tab bar and the list under it, so a tab tap
   // redraws those two and not the page; read as it is by listeners and timers.
   const [tab] = useState(() => new ViewValue(0));
-  const today = useTodayList(runner);
+  // The opening's day request, read for the first draw; the first load takes it.
+  const [opening] = useState(() => {
+    const first = peekPrefetch(context);
+    return first instanceof TodayPrefetch ? first : undefined;
+  });
+  const today = useTodayList(runner, opening?.arrived?.answer);
   const figures = useConsoleFigures(runner, teacherId);
   const week = useWeekData(runner);
   const mark = useWeekMark(scroller, week.scrollPosition, () => tab.get() === 1);
