@@ -1,7 +1,2 @@
-/** The state of a page's data; pages compare with the values themselves, never their order. */
-export enum LoadingStatus {
-  Loading = 'LoadingStatus.Loading',
-  Success = 'LoadingStatus.Success',
-  Error = 'LoadingStatus.Error',
-  Empty = 'LoadingStatus.Empty',
-}
+/** The state of a page's data, which the framework's page load keeps too. */
+export { LoadingStatus } from '../framework/util/loading_status';

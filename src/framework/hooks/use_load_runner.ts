@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LoggedOutError, parseHttpException } from '../../common/util/parse_http_exception';
+import { LoggedOutError, parseHttpException } from '../http/answer_envelope';
 import { AnswerShapeError } from '../util/data_util';
 import { LogUtil, textOf } from '../util/log_util';
 import { showInfoToast } from '../util/toast_util';

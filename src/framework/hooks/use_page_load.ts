@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { LoadingStatus } from '../../common/loading_status';
+import { LoadingStatus } from '../util/loading_status';
 import { useLatest } from './use_latest';
 import {
   type AppliedOutcome,
