@@ -2,28 +2,12 @@
  * What every browser suite shares, whatever the engine: the server (browser-test build, development
  * host, fixture API) with its look-ups, and the waits that keep a test clear of midnight.
  */
+import type { FailRuleRequest as FailRule, RecordedRequest } from '../dev/api/fixture_api';
 import { type RunningServer, startServer } from '../dev/server';
 
 export type HostCall = { op: string } & Record<string, unknown>;
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  token: string | null;
-  contentType: string | null;
-  body: unknown;
-}
-
-export interface FailRule {
-  path: string;
-  code?: number;
-  msg?: string;
-  status?: number;
-  delayMs?: number;
-  /** The answer waits until the test releases it. */
-  hold?: boolean;
-  times?: number;
-}
+export type { FailRule, RecordedRequest };
 
 /** Marks the test's own look-ups, so they are not counted as the module's requests. */
 const PROBE = 'probe=1';

@@ -5,7 +5,8 @@ import { readBody, sendJson } from './http_io';
 import { MAX_WEEK_LESSONS, withWeekLessons } from './teacher_workbench_data';
 import { seedWorld, type World } from './world';
 
-interface FailRule {
+/** A rule of `POST /__fixture/fail`, as a test sends it. */
+export interface FailRuleRequest {
   path: string;
   code?: number;
   msg?: string;
@@ -13,10 +14,14 @@ interface FailRule {
   delayMs?: number;
   /** The answer waits until `POST /__fixture/release` (or a reset). */
   hold?: boolean;
-  times: number;
+  /** Default 1. */
+  times?: number;
 }
 
-interface RecordedRequest {
+type FailRule = FailRuleRequest & { times: number };
+
+/** A request the fixture API saw, as `GET /__fixture/requests` lists it. */
+export interface RecordedRequest {
   method: string;
   path: string;
   token: string | null;

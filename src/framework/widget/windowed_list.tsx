@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { onDemand } from '../util/on_demand';
+import type { VirtualizerCode } from './virtualizer_code';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps<T> {
@@ -43,8 +44,6 @@ export interface WindowedListProps<T> {
   readonly measureAfterPaint?: boolean;
   readonly className?: string;
 }
-
-import type { VirtualizerCode } from './virtualizer_code';
 
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
