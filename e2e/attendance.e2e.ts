@@ -244,6 +244,7 @@ describe('month attendance pages', () => {
         .first()
         .evaluate((row) => {
           const line = row.children[1] as HTMLElement;
+          // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is what this test reads
           return { drawn: line.innerText, text: line.textContent };
         });
       expect(room.text).toMatch(new RegExp(`[^ ] {${blanks}}\\(`));
