@@ -92,8 +92,10 @@ describe('a lesson row', () => {
 
   it('draws the shortcuts of a finished lesson with their icons, and a day without lessons with its picture', async () => {
     await openHome();
-    const shortcuts = await m()
-      .locator('[data-course-id="c-today-finished"]')
+    const finished = m().locator('[data-course-id="c-today-finished"]');
+    // Below the first screen the row may come with the list's later draw: evaluateAll would not wait.
+    await finished.getByText('课后点评').waitFor();
+    const shortcuts = await finished
       .getByText(/^(课程作业|课后点评)$/)
       .evaluateAll((texts) =>
         texts.map(
