@@ -23,14 +23,10 @@ describe('teacher home page', () => {
   it("shows today's lessons in group order and signs in to one from its course card sheet", async () => {
     await openHome();
     const rows = m().locator('[data-today-list] [data-course-id]');
-    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual([
-      'ongoing',
-      'countDown',
-      'notStarted',
-      'finished',
-      'finished',
-      'finished',
-    ]);
+    // Rows below the first screen may come with the list's later draw.
+    await expect
+      .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))))
+      .toEqual(['ongoing', 'countDown', 'notStarted', 'finished', 'finished', 'finished']);
     expect(await m().getByText('已完成', { exact: true }).count()).toBe(1);
     expect(await m().getByText('今日课程（6）').isVisible()).toBe(true);
     expect((await h.requests('v14/teacher/dayCourses')).map((r) => r.token)).toEqual(['tok-wang']);
