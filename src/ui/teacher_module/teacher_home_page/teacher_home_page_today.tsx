@@ -1,12 +1,11 @@
 /** Today's list of the home page: its loading view, the no-lessons view, or the lessons. */
 import { memo, type RefObject } from 'react';
 import type { LoadingStatus } from '../../../common/loading_status';
-import { WindowedList } from '../../../framework/widget/windowed_list';
 import type { ViewContext } from '../../../platform/navigator/navigator';
-import { COMPLETE_ROW, LESSON_OVERSCAN, lessonRowHeight } from '../teacher_day_rows';
+import { COMPLETE_ROW, lessonRowHeight } from '../teacher_day_rows';
 import { TeacherCourseItem } from '../widget/teacher_course_item';
 import { TeacherCourseCompleteSection } from '../widget/teacher_week_section';
-import { LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
+import { HomeLessonList } from './teacher_home_page_list_frame';
 import { SECTION_TITLE_HEIGHT, type TodayRow } from './teacher_home_page_rows';
 
 export interface TodayListProps {
@@ -30,31 +29,23 @@ export const TodayList = memo(function TodayList({
   barHeight,
   scroller,
 }: TodayListProps) {
-  const placeholder = listPlaceholder({
-    context,
-    status: todayStatus,
-    rowCount: todayList?.length ?? 0,
-    barHeight,
-  });
-  if (placeholder || !todayList) return placeholder;
   return (
-    <div data-today-list="">
-      <WindowedList
-        items={todayList}
-        scroller={scroller}
-        estimate={estimate}
-        itemKey={rowKey}
-        overscan={LESSON_OVERSCAN}
-        prepareAhead={LESSON_PREPARE_AHEAD}
-        measureAfterPaint
-        renderItem={(row) =>
-          row === COMPLETE_ROW ? (
-            <TeacherCourseCompleteSection />
-          ) : (
-            <TeacherCourseItem courseModel={row} teacherId={teacherId} />
-          )
-        }
-      />
-    </div>
+    <HomeLessonList
+      marker="data-today-list"
+      context={context}
+      status={todayStatus}
+      rows={todayList}
+      barHeight={barHeight}
+      scroller={scroller}
+      estimate={estimate}
+      itemKey={rowKey}
+      renderItem={(row) =>
+        row === COMPLETE_ROW ? (
+          <TeacherCourseCompleteSection />
+        ) : (
+          <TeacherCourseItem courseModel={row} teacherId={teacherId} />
+        )
+      }
+    />
   );
 });

@@ -1,12 +1,11 @@
 /** The home page's week view: its loading view, the no-lessons view, or the days with their lessons. */
 import { memo, type RefObject } from 'react';
 import type { LoadingStatus } from '../../../common/loading_status';
-import { WindowedList } from '../../../framework/widget/windowed_list';
 import type { ViewContext } from '../../../platform/navigator/navigator';
-import { isSectionRow, LESSON_OVERSCAN, lessonRowHeight } from '../teacher_day_rows';
+import { isSectionRow, lessonRowHeight } from '../teacher_day_rows';
 import { TeacherCourseItem } from '../widget/teacher_course_item';
 import { TeacherWeekSection } from '../widget/teacher_week_section';
-import { LESSON_PREPARE_AHEAD, listPlaceholder } from './teacher_home_page_list_frame';
+import { HomeLessonList } from './teacher_home_page_list_frame';
 import { SECTION_TITLE_HEIGHT, type WeekRow } from './teacher_home_page_rows';
 
 export interface WeekListProps {
@@ -38,37 +37,29 @@ export const WeekList = memo(function WeekList({
   barHeight,
   scroller,
 }: WeekListProps) {
-  const placeholder = listPlaceholder({
-    context,
-    status: weekStatus,
-    rowCount: weekList?.length ?? 0,
-    barHeight,
-  });
-  if (placeholder || !weekList) return placeholder;
   return (
-    <div data-week-list="">
-      <WindowedList
-        items={weekList}
-        scroller={scroller}
-        estimate={estimate}
-        itemKey={rowKey}
-        overscan={LESSON_OVERSCAN}
-        prepareAhead={LESSON_PREPARE_AHEAD}
-        measureAfterPaint
-        renderItem={(row) => {
-          if (typeof row === 'number') return <div data-spacer="" style={{ height: row }} />;
-          if (isSectionRow(row)) {
-            return (
-              <TeacherWeekSection
-                sectionTitle={String(row.sectionTitle)}
-                haveCourse={row.haveCourse === true}
-                hideTopLine={false}
-              />
-            );
-          }
-          return <TeacherCourseItem courseModel={row} teacherId={teacherId} />;
-        }}
-      />
-    </div>
+    <HomeLessonList
+      marker="data-week-list"
+      context={context}
+      status={weekStatus}
+      rows={weekList}
+      barHeight={barHeight}
+      scroller={scroller}
+      estimate={estimate}
+      itemKey={rowKey}
+      renderItem={(row) => {
+        if (typeof row === 'number') return <div data-spacer="" style={{ height: row }} />;
+        if (isSectionRow(row)) {
+          return (
+            <TeacherWeekSection
+              sectionTitle={String(row.sectionTitle)}
+              haveCourse={row.haveCourse === true}
+              hideTopLine={false}
+            />
+          );
+        }
+        return <TeacherCourseItem courseModel={row} teacherId={teacherId} />;
+      }}
+    />
   );
 });
